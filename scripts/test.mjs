@@ -1,0 +1,63 @@
+// `npm test`: install what is missing, then typecheck, lint, format check, jest (app and server)
+// and the browser journeys. Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureDeps } from './ensure-deps.mjs';
+import { runE2E } from './e2e.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+ensureDeps();
+
+let passed = 0;
+let failed = 0;
+
+function check(title, cmd, args) {
+  console.log(`\n── ${title}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (r.status === 0) passed += 1;
+  else {
+    failed += 1;
+    console.log(`✗ ${title} failed`);
+  }
+}
+
+check('typecheck (tsc --noEmit)', bin('tsc'), ['--noEmit', '-p', '.']);
+check('lint (eslint)', bin('eslint'), ['.', '--max-warnings', '0']);
+check('format (prettier --check)', bin('prettier'), ['--check', '.']);
+
+console.log('\n── jest (app and server)');
+const tmp = mkdtempSync(join(tmpdir(), 'velmora-jest-'));
+const jestReport = join(tmp, 'jest.json');
+const jest = spawnSync(bin('jest'), ['--ci', '--json', '--outputFile', jestReport], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (existsSync(jestReport)) {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  // A suite that fails to run has no failed tests of its own; count it.
+  failed += report.numRuntimeErrorTestSuites ?? 0;
+} else if (jest.status !== 0) {
+  failed += 1;
+}
+rmSync(tmp, { recursive: true, force: true });
+
+console.log('\n── browser journeys (Playwright in Chromium)');
+try {
+  const e2e = await runE2E();
+  passed += e2e.passed;
+  failed += e2e.failed;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

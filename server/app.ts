@@ -1,0 +1,75 @@
+import path from 'node:path';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { type ServerContext, type ServerOptions, DEV_BASE, isUnder, pathOf } from './context';
+import { installCors } from './cors';
+import { openDatabase } from './db/database';
+import { DEFAULT_SEED_DIR } from './db/seed-files';
+import { FaultStore } from './dev/fault-store';
+import { installDevHooks } from './dev/hooks';
+import { RequestLog } from './dev/request-log';
+import { ApiRefusal, Codes, fail } from './envelope';
+import { devRoutes } from './routes/dev';
+import { apiModules } from './routes/index';
+import { DEFAULT_LOG_SIGN_VALUE } from './routes/log-signature';
+import { webRoutes } from './routes/web';
+
+export type { ServerOptions } from './context';
+
+/** Builds the dev app server, ready for `listen` or `inject`. Closing it closes the database. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dataDir = path.resolve(options.dataDir ?? '.data');
+  const seedDir = path.resolve(options.seedDir ?? DEFAULT_SEED_DIR);
+  const logSignValue = options.logSignValue ?? DEFAULT_LOG_SIGN_VALUE;
+  if (logSignValue.length !== 10) throw new Error('the log signing value must have 10 characters');
+
+  const db = openDatabase({ dataDir, seedDir, reset: options.reset });
+  const ctx: ServerContext = {
+    db,
+    dataDir,
+    seedDir,
+    webRoot: path.resolve(options.webRoot ?? 'dist'),
+    dev: options.dev ?? true,
+    now: options.now ?? Date.now,
+    logSignValue,
+    prefixes: new Set(),
+    devPages: [],
+  };
+
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => db.close());
+  installCors(app);
+  const faults = new FaultStore();
+  const requests = new RequestLog();
+  if (ctx.dev) installDevHooks(app, ctx, faults, requests);
+  app.setErrorHandler(errorHandler);
+
+  for (const module of [...apiModules, devRoutes(faults, requests), webRoutes]) {
+    for (const prefix of module.prefixes ?? []) ctx.prefixes.add(prefix);
+    module.register(app, ctx);
+  }
+  await app.ready();
+  return app;
+}
+
+/**
+ * Refusals become their envelope; a request the server cannot read (bad JSON, wrong content
+ * type) becomes a -400 envelope on the API and a 400 elsewhere; anything else is a 500.
+ */
+function errorHandler(
+  error: FastifyError,
+  request: Parameters<Parameters<FastifyInstance['setErrorHandler']>[0]>[1],
+  reply: Parameters<Parameters<FastifyInstance['setErrorHandler']>[0]>[2],
+) {
+  if (error instanceof ApiRefusal) return reply.code(200).send(fail(error.code, error.message));
+  const status = error.statusCode ?? 500;
+  const dev = isUnder(pathOf(request.url), DEV_BASE);
+  if (status >= 400 && status < 500) {
+    if (dev) return reply.code(status).send({ error: error.message });
+    return reply.code(200).send(fail(Codes.badRequest, '请求格式错误'));
+  }
+  console.error(`[server] ${request.method} ${pathOf(request.url)}:`, error);
+  if (dev) return reply.code(500).send({ error: 'internal error' });
+  return reply.code(500).send(fail(Codes.internal, '服务器内部错误'));
+}

@@ -1,0 +1,70 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+/** What `buildServer` accepts. Everything is optional so tests name only what they care about. */
+export interface ServerOptions {
+  /** Folder holding dev.sqlite; created when missing. */
+  dataDir?: string;
+  /** Folder of the app's web build, served at "/". */
+  webRoot?: string;
+  /** Dev mode: fault injection, request log and the /__dev pages. */
+  dev?: boolean;
+  /** Delete the database and seed it afresh. */
+  reset?: boolean;
+  /** Folder of the seed files; defaults to server/seed. */
+  seedDir?: string;
+  /** The server's clock in ms since the epoch; injectable for tests. */
+  now?: () => number;
+  /** The 10-character value mixed into the log-upload signature. */
+  logSignValue?: string;
+}
+
+/** A page listed on the dev index at /__dev/. */
+export interface DevPage {
+  path: string;
+  title: string;
+}
+
+/** Shared by every route module; built once per server. */
+export interface ServerContext {
+  db: Database.Database;
+  dataDir: string;
+  webRoot: string;
+  seedDir: string;
+  dev: boolean;
+  now: () => number;
+  logSignValue: string;
+  /**
+   * Path prefixes of the API and content areas ("/velmora", "/__dev", ...). They are never
+   * answered by the web build's fallback, and fault injection applies to them (except /__dev).
+   */
+  prefixes: Set<string>;
+  /** Links for the dev index page; route modules add their own. */
+  devPages: DevPage[];
+}
+
+/** One area of the server: its path prefixes and its routes. */
+export interface RouteModule {
+  name: string;
+  prefixes?: string[];
+  register(app: FastifyInstance, ctx: ServerContext): void;
+}
+
+export const API_BASE = '/velmora';
+export const DEV_BASE = '/__dev';
+
+/** True when `path` is `prefix` itself or lies below it ("/velmora/x", not "/velmorax"). */
+export function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(prefix + '/');
+}
+
+export function isReservedPath(ctx: ServerContext, path: string): boolean {
+  for (const prefix of ctx.prefixes) if (isUnder(path, prefix)) return true;
+  return false;
+}
+
+/** The request path without its query. */
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}

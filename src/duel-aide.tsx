@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+
+import { bottomNav } from './global';
+import { AppNavigator } from './navigation/app-navigator';
+import { installBrowserBack } from './navigation/history';
+import { canPop, navigatorKey } from './navigation/navigator';
+import { ToastOverlay } from './platform/toast';
+import { AppIndex } from './routes';
+import { userModelContext } from './utils/user-model';
+
+const home = () => <AppIndex />;
+
+/** The root view: shared objects, the navigator with its first page, and the toast overlay. */
+export function DuelAide() {
+  useEffect(
+    () =>
+      installBrowserBack(() => {
+        if (canPop()) navigatorKey.goBack();
+      }),
+    [],
+  );
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <bottomNav.Context.Provider value={bottomNav.get}>
+          <userModelContext.Context.Provider value={userModelContext.get}>
+            <AppNavigator home={home} />
+            <ToastOverlay />
+          </userModelContext.Context.Provider>
+        </bottomNav.Context.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

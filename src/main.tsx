@@ -1,0 +1,46 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { DuelAide } from './duel-aide';
+import { startStartupTasks } from './startup';
+import { installErrorCapture, runOutsideCapture } from './utils/error-capture';
+import { initStorage } from './utils/storage';
+
+let storageReady: Promise<void> | undefined;
+
+function openStorage(): Promise<void> {
+  storageReady ??= initStorage().catch((error: unknown) => {
+    // A store that cannot be opened leaves every key absent; the app still starts.
+    console.warn('settings store failed to open', error);
+  });
+  return storageReady;
+}
+
+/** Holds the root's first build back until the settings store is open. */
+export function Root() {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void openStorage().then(() => alive && setOpen(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!open) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return <DuelAide />;
+}
+
+/** The entry point: fixed start-up order; only the settings store is waited for. */
+export function main(): void {
+  setStatusBarStyle('dark');
+  installErrorCapture();
+  registerRootComponent(Root);
+  openStorage();
+  startStartupTasks();
+  runOutsideCapture('orientation', () =>
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  );
+}

@@ -1,0 +1,131 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  TransitionPresets,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useCallback, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../theme';
+import { RenderBoundary } from './render-boundary';
+import { navigatorKey, onNavigationState, closeRoute, type RootParamList } from './navigator';
+import { getEntry, type RouteEntry } from './registry';
+import { RouteIdContext } from './route-context';
+import { syncBrowserHistory } from './history';
+
+const Stack = createStackNavigator<RootParamList>();
+
+function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
+  switch (entry?.kind) {
+    case 'none':
+      return { animation: 'none', gestureEnabled: false };
+    case 'bottom':
+      return { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false };
+    default:
+      // iOS-style slide from the right with the edge-swipe back gesture, on every platform.
+      return {
+        ...TransitionPresets.SlideFromRightIOS,
+        gestureEnabled: true,
+        gestureDirection: 'horizontal',
+      };
+  }
+}
+
+function overlayOptions(entry: RouteEntry | undefined): StackNavigationOptions {
+  return {
+    presentation: 'transparentModal',
+    cardStyle: { backgroundColor: 'transparent' },
+    cardOverlayEnabled: false,
+    gestureEnabled: false,
+    detachPreviousScreen: false,
+    cardStyleInterpolator:
+      entry?.kind === 'sheet'
+        ? CardStyleInterpolators.forVerticalIOS
+        : CardStyleInterpolators.forFadeFromCenter,
+  };
+}
+
+function idOf(params: unknown): string | undefined {
+  return (params as { id?: string } | undefined)?.id;
+}
+
+function PageScreen({ route }: { route: { params: { id: string } } }) {
+  const entry = getEntry(route.params.id);
+  if (!entry) return <View style={styles.fill} />;
+  return (
+    <RouteIdContext.Provider value={entry.id}>
+      <RenderBoundary>{entry.render()}</RenderBoundary>
+    </RouteIdContext.Provider>
+  );
+}
+
+function OverlayScreen({ route }: { route: { params: { id: string } } }) {
+  const entry = getEntry(route.params.id);
+  if (!entry) return null;
+  const sheet = entry.kind === 'sheet';
+  return (
+    <RouteIdContext.Provider value={entry.id}>
+      <View style={[styles.fill, sheet ? styles.sheet : styles.dialog]}>
+        <Pressable
+          accessibilityLabel="barrier"
+          testID="overlay-barrier"
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+          onPress={() => {
+            if (entry.barrierDismissible) closeRoute(entry.id);
+          }}
+        />
+        <RenderBoundary>{entry.render()}</RenderBoundary>
+      </View>
+    </RouteIdContext.Provider>
+  );
+}
+
+export interface AppNavigatorProps {
+  home: () => ReactElement;
+}
+
+/** The one stack of the app: the home page, pushed pages, and dialogs/sheets as overlays. */
+export function AppNavigator({ home }: AppNavigatorProps) {
+  const HomeScreen = useCallback(
+    () => (
+      <RenderBoundary>
+        <>{home()}</>
+      </RenderBoundary>
+    ),
+    [home],
+  );
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    onNavigationState(state);
+    syncBrowserHistory(state?.routes.length ?? 1);
+  }, []);
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={appTheme().navigation}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => 'Velmora助手' }}
+    >
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen
+          name="Page"
+          component={PageScreen}
+          options={({ route }) => pageOptions(getEntry(idOf(route.params)))}
+        />
+        <Stack.Screen
+          name="Overlay"
+          component={OverlayScreen}
+          options={({ route }) => overlayOptions(getEntry(idOf(route.params)))}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialog: { alignItems: 'center', justifyContent: 'center' },
+  sheet: { justifyContent: 'flex-end' },
+});
