@@ -1,8 +1,21 @@
 import path from 'node:path';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
-import { type ServerContext, type ServerOptions, DEV_BASE, isUnder, pathOf } from './context';
+import {
+  API_BASE,
+  DEV_BASE,
+  isReservedPath,
+  isUnder,
+  pathOf,
+  type ServerContext,
+  type ServerOptions,
+} from './context';
 import { installCors } from './cors';
 import { openDatabase } from './db/database';
 import { DEFAULT_SEED_DIR } from './db/seed-files';
@@ -11,7 +24,7 @@ import { installDevHooks } from './dev/hooks';
 import { RequestLog } from './dev/request-log';
 import { ApiRefusal, Codes, fail } from './envelope';
 import { devRoutes } from './routes/dev';
-import { apiModules } from './routes/index';
+import { areaModules } from './routes/index';
 import { DEFAULT_LOG_SIGN_VALUE } from './routes/log-signature';
 import { webRoutes } from './routes/web';
 
@@ -33,7 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     dev: options.dev ?? true,
     now: options.now ?? Date.now,
     logSignValue,
-    prefixes: new Set(),
+    prefixes: new Set([API_BASE, DEV_BASE]),
     devPages: [],
   };
 
@@ -43,9 +56,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const faults = new FaultStore();
   const requests = new RequestLog();
   if (ctx.dev) installDevHooks(app, ctx, faults, requests);
-  app.setErrorHandler(errorHandler);
+  app.setErrorHandler(errorHandler(ctx));
 
-  for (const module of [...apiModules, devRoutes(faults, requests), webRoutes]) {
+  for (const module of [...areaModules, devRoutes(faults, requests), webRoutes]) {
     for (const prefix of module.prefixes ?? []) ctx.prefixes.add(prefix);
     module.register(app, ctx);
   }
@@ -54,22 +67,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 }
 
 /**
- * Refusals become their envelope; a request the server cannot read (bad JSON, wrong content
- * type) becomes a -400 envelope on the API and a 400 elsewhere; anything else is a 500.
+ * Refusals become their envelope. A request the server cannot read (bad JSON, wrong content
+ * type) is refused with -400 on the API and a plain 4xx elsewhere; anything else is a 500.
  */
-function errorHandler(
-  error: FastifyError,
-  request: Parameters<Parameters<FastifyInstance['setErrorHandler']>[0]>[1],
-  reply: Parameters<Parameters<FastifyInstance['setErrorHandler']>[0]>[2],
-) {
-  if (error instanceof ApiRefusal) return reply.code(200).send(fail(error.code, error.message));
-  const status = error.statusCode ?? 500;
-  const dev = isUnder(pathOf(request.url), DEV_BASE);
-  if (status >= 400 && status < 500) {
-    if (dev) return reply.code(status).send({ error: error.message });
-    return reply.code(200).send(fail(Codes.badRequest, '请求格式错误'));
-  }
-  console.error(`[server] ${request.method} ${pathOf(request.url)}:`, error);
-  if (dev) return reply.code(500).send({ error: 'internal error' });
-  return reply.code(500).send(fail(Codes.internal, '服务器内部错误'));
+function errorHandler(ctx: ServerContext) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof ApiRefusal) return reply.code(200).send(fail(error.code, error.message));
+    const path = pathOf(request.url);
+    const api = isReservedPath(ctx, path) && !isUnder(path, DEV_BASE);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      if (api) return reply.code(200).send(fail(Codes.badRequest, '请求格式错误'));
+      return reply.code(status).send({ error: error.message });
+    }
+    console.error(`[server] ${request.method} ${path}:`, error);
+    if (api) return reply.code(500).send(fail(Codes.internal, '服务器内部错误'));
+    return reply.code(500).send({ error: 'internal error' });
+  };
 }

@@ -2,8 +2,9 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
+import { installDevHooks } from './dev-hooks';
 import { DuelAide } from './duel-aide';
 import { startStartupTasks } from './startup';
 import { installErrorCapture, runOutsideCapture } from './utils/error-capture';
@@ -40,7 +41,11 @@ export function main(): void {
   registerRootComponent(Root);
   openStorage();
   startStartupTasks();
-  runOutsideCapture('orientation', () =>
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-  );
+  if (Platform.OS !== 'web') {
+    // Browsers only lock orientation in full screen; the web build keeps its phone-sized layout.
+    runOutsideCapture('orientation', () =>
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    );
+  }
+  installDevHooks();
 }

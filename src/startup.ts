@@ -1,5 +1,6 @@
 import { initDeviceInfo } from './utils/device';
 import { runOutsideCapture } from './utils/error-capture';
+import { startLogCycle } from './utils/log';
 
 /**
  * The start-up tasks, started in this order without waiting for one another. Each later module
@@ -18,7 +19,7 @@ const noop = () => undefined;
 export const startupSlots: StartupSlots = {
   shareSetup: noop,
   deviceInfo: initDeviceInfo,
-  logCycle: noop,
+  logCycle: startLogCycle,
   downloader: noop,
   pushClient: noop,
 };

@@ -32,8 +32,9 @@ export function installDevHooks(
       case 'pass':
         return;
       case 'drop':
+        // Destroying the response closes its socket (and fails an inject the same way).
         reply.hijack();
-        request.raw.socket.destroy();
+        reply.raw.destroy();
         return reply;
       case 'status':
         reply.code(outcome.status).send();

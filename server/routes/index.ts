@@ -1,12 +1,15 @@
-import { API_BASE, DEV_BASE, type RouteModule } from '../context';
+import type { RouteModule } from '../context';
 import { appConfigRoutes } from './app-config';
 import { appLogRoutes } from './app-log';
 import { releaseRoutes } from './releases';
 import { statsRoutes } from './stats';
 
-/** Every area of the server's API. A new area adds its module here (and its prefixes). */
-export const apiModules: RouteModule[] = [
-  { name: 'base', prefixes: [API_BASE, DEV_BASE], register: () => undefined },
+/**
+ * Every area of the server. A new area adds its module here; one that serves outside /velmora
+ * (pages, media) names its prefixes so the web build's fallback leaves them alone and faults
+ * reach them.
+ */
+export const areaModules: RouteModule[] = [
   appConfigRoutes,
   statsRoutes,
   appLogRoutes,

@@ -1,5 +1,12 @@
 // One container for the whole file, as the app has one for its whole life.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native/pure';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native/pure';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -138,7 +145,7 @@ describe('navigator layer', () => {
       void pushPage(() => <AppText>上面的页面</AppText>);
     });
     await screen.findByText('上面的页面');
-    const routeId = (navigatorKey.getRootState().routes[1].params as { id: string }).id;
+    const routeId = (navigatorKey.getRootState()?.routes[1]?.params as { id: string }).id;
     act(() => closeRoute(routeId, 7));
     await expect(dialog).resolves.toBe(7);
     expect(stackDepth()).toBe(2);

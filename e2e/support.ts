@@ -1,0 +1,55 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The dev server's own controls: faults, request log, stored logs, config override. */
+export class DevServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async post(path: string, body: unknown): Promise<unknown> {
+    const res = await this.request.post(path, { data: body });
+    expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
+    return res.json().catch(() => undefined);
+  }
+
+  async get<T = unknown>(path: string): Promise<T> {
+    const res = await this.request.get(path);
+    expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
+    return (await res.json()) as T;
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.request.delete(path);
+  }
+
+  async reset(): Promise<void> {
+    await this.delete('/__dev/faults');
+    await this.delete('/__dev/requests');
+    await this.delete('/__dev/logs');
+    await this.post('/__dev/config', { apiHost: null });
+  }
+}
+
+/** Debug lines the app printed, in order. */
+export interface ConsoleLines {
+  lines: string[];
+}
+
+export const test = base.extend<{ dev: DevServer; consoleLines: ConsoleLines }>({
+  dev: async ({ request }, use) => {
+    const dev = new DevServer(request);
+    await dev.reset();
+    await use(dev);
+  },
+  consoleLines: async ({ page }, use) => {
+    const captured: ConsoleLines = { lines: [] };
+    page.on('console', (msg) => captured.lines.push(msg.text()));
+    await use(captured);
+  },
+});
+
+export { expect };
+
+/** Open the app and wait until its first page is up. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('app-index')).toBeVisible();
+}

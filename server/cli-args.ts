@@ -1,0 +1,49 @@
+import { parseArgs } from 'node:util';
+
+import type { ServerOptions } from './context';
+
+export interface CliArgs extends ServerOptions {
+  port: number;
+  host: string;
+  dataDir: string;
+  webRoot: string;
+  dev: boolean;
+  reset: boolean;
+}
+
+function parsePort(text: string, source: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new Error(`${source}: not a port number: ${text}`);
+  }
+  return Number(text);
+}
+
+/** Reads `[--port N] [--host H] [--data-dir DIR] [--reset] [--web-root DIR] [--no-dev]`. */
+export function parseCliArgs(argv: string[], env: NodeJS.ProcessEnv): CliArgs {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'data-dir': { type: 'string' },
+      'web-root': { type: 'string' },
+      reset: { type: 'boolean' },
+      'no-dev': { type: 'boolean' },
+    },
+  });
+  return {
+    port:
+      values.port !== undefined
+        ? parsePort(values.port, '--port')
+        : env.PORT
+          ? parsePort(env.PORT, 'PORT')
+          : 8080,
+    host: values.host ?? '0.0.0.0',
+    dataDir: values['data-dir'] ?? '.data',
+    webRoot: values['web-root'] ?? 'dist',
+    reset: values.reset ?? false,
+    dev: !values['no-dev'],
+  };
+}

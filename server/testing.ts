@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildServer } from './app';
+import type { ServerOptions } from './context';
+
+// Fastify's inject loads light-my-request, which requires the ESM-only `cookie` package; jest's
+// module system cannot load ESM from node_modules, Node's own require (20.19+) can.
+jest.mock('cookie', () =>
+  process.getBuiltinModule('node:module').createRequire(__filename)('cookie'),
+);
+
+/**
+ * Test servers over fresh temporary folders, closed and removed after each test. Call once at the
+ * top of a test file.
+ */
+export function serverHarness() {
+  const apps: FastifyInstance[] = [];
+  const dirs: string[] = [];
+
+  afterEach(async () => {
+    await Promise.all(apps.splice(0).map((app) => app.close()));
+    for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const tempDir = (): string => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-server-'));
+    dirs.push(dir);
+    return dir;
+  };
+
+  return {
+    tempDir,
+    /** A server over a fresh data dir and an empty web root unless the options name others. */
+    async start(options: ServerOptions = {}): Promise<FastifyInstance> {
+      const root = tempDir();
+      const app = await buildServer({
+        dataDir: path.join(root, 'data'),
+        webRoot: path.join(root, 'web'),
+        ...options,
+      });
+      apps.push(app);
+      return app;
+    },
+  };
+}
+
+/** Injects a request and returns its status, headers and parsed JSON body. */
+export async function injectJson(app: FastifyInstance, options: InjectOptions) {
+  const res = await app.inject(options);
+  let json: unknown;
+  try {
+    json = res.body === '' ? undefined : JSON.parse(res.body);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.statusCode, headers: res.headers, body: res.body, json };
+}
