@@ -50,7 +50,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     devPages: [],
   };
 
-  const app = Fastify({ logger: false });
+  // Closing drops open connections too (keep-alive, event streams), so a stop never hangs.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  acceptEmptyJson(app);
   app.addHook('onClose', async () => db.close());
   installCors(app);
   const faults = new FaultStore();
@@ -64,6 +66,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   await app.ready();
   return app;
+}
+
+/**
+ * Some clients send a JSON content type on requests without a body (a DELETE, a bare POST);
+ * those read as no body rather than failing. Anything else goes to Fastify's own safe parser.
+ */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
 }
 
 /**

@@ -19,7 +19,7 @@ function parsePort(text: string, source: string): number {
 }
 
 /** Reads `[--port N] [--host H] [--data-dir DIR] [--reset] [--web-root DIR] [--no-dev]`. */
-export function parseCliArgs(argv: string[], env: NodeJS.ProcessEnv): CliArgs {
+export function parseCliArgs(argv: string[], env: { PORT?: string }): CliArgs {
   const { values } = parseArgs({
     args: argv,
     strict: true,

@@ -2,7 +2,7 @@ import { buildServer } from './app';
 import { parseCliArgs } from './cli-args';
 
 async function main(): Promise<void> {
-  const args = parseCliArgs(process.argv.slice(2), process.env);
+  const args = parseCliArgs(process.argv.slice(2), { PORT: process.env.PORT });
   const app = await buildServer(args);
   await app.listen({ port: args.port, host: args.host });
   const address = app.server.address();

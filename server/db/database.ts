@@ -19,7 +19,8 @@ export function openDatabase(options: OpenOptions): Database.Database {
   fs.mkdirSync(options.dataDir, { recursive: true });
   const file = path.join(options.dataDir, DB_FILE);
   if (options.reset) {
-    for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(file + suffix, { force: true });
+    for (const suffix of ['', '-wal', '-shm', '-journal'])
+      fs.rmSync(file + suffix, { force: true });
   }
   const db = new Database(file);
   try {

@@ -75,7 +75,15 @@ export function parseFaultSpec(value: unknown): { spec: FaultSpec } | { error: s
     return { error: `bad pattern: ${(error as Error).message}` };
   }
   const spec: FaultSpec = { path: v.path };
-  for (const key of ['delayMs', 'status', 'code', 'message', 'malformed', 'drop', 'count'] as const) {
+  for (const key of [
+    'delayMs',
+    'status',
+    'code',
+    'message',
+    'malformed',
+    'drop',
+    'count',
+  ] as const) {
     if (v[key] !== undefined) (spec as unknown as Record<string, unknown>)[key] = v[key];
   }
   return { spec };

@@ -52,6 +52,8 @@ describe('POST /__dev/config', () => {
     const app = await h.start();
     const res = await injectJson(app, { method: 'POST', url: '/__dev/config', payload: body });
     expect(res.status).toBe(400);
-    expect((await injectJson(app, { method: 'GET', url: '/__dev/config' })).json).toEqual({ apiHost: null });
+    expect((await injectJson(app, { method: 'GET', url: '/__dev/config' })).json).toEqual({
+      apiHost: null,
+    });
   });
 });

@@ -29,7 +29,11 @@ export const appConfigRoutes: RouteModule = {
     app.post(`${DEV_BASE}/config`, async (request, reply) => {
       const body = request.body as { apiHost?: unknown } | null;
       const value = body?.apiHost;
-      if (typeof body !== 'object' || body === null || (value !== null && typeof value !== 'string')) {
+      if (
+        typeof body !== 'object' ||
+        body === null ||
+        (value !== null && typeof value !== 'string')
+      ) {
         return reply.code(400).send({ error: 'body must be {"apiHost": text or null}' });
       }
       apiHostOverride = value;

@@ -26,7 +26,10 @@ async function upload(app: FastifyInstance, url: string, payload: unknown) {
 }
 
 async function storedLogs(app: FastifyInstance) {
-  return (await injectJson(app, { method: 'GET', url: '/__dev/logs' })).json as Record<string, unknown>[];
+  return (await injectJson(app, { method: 'GET', url: '/__dev/logs' })).json as Record<
+    string,
+    unknown
+  >[];
 }
 
 describe('POST /velmora/app_log/collect', () => {
@@ -42,15 +45,37 @@ describe('POST /velmora/app_log/collect', () => {
     await upload(app, uploadUrl({ timestamp: clock, version: '1.0.1' }), { logs: [entry(3)] });
 
     expect(await storedLogs(app)).toEqual([
-      { id: expect.any(Number), ...entry(1), version: '1.0.0', platform: 'android', receivedAt: NOW },
-      { id: expect.any(Number), ...entry(2), version: '1.0.0', platform: 'android', receivedAt: NOW },
-      { id: expect.any(Number), ...entry(3), version: '1.0.1', platform: 'android', receivedAt: NOW + 5000 },
+      {
+        id: expect.any(Number),
+        ...entry(1),
+        version: '1.0.0',
+        platform: 'android',
+        receivedAt: NOW,
+      },
+      {
+        id: expect.any(Number),
+        ...entry(2),
+        version: '1.0.0',
+        platform: 'android',
+        receivedAt: NOW,
+      },
+      {
+        id: expect.any(Number),
+        ...entry(3),
+        version: '1.0.1',
+        platform: 'android',
+        receivedAt: NOW + 5000,
+      },
     ]);
   });
 
   it.each([
     ['a token signed with another value', uploadUrl({ value: 'wrongvalue' }), -403],
-    ['no token at all', '/velmora/app_log/collect?version=1.0.0&platform=android&timestamp=1', -403],
+    [
+      'no token at all',
+      '/velmora/app_log/collect?version=1.0.0&platform=android&timestamp=1',
+      -403,
+    ],
     ['a timestamp six minutes old', uploadUrl({ timestamp: NOW - 6 * 60 * 1000 }), -408],
     ['a timestamp six minutes ahead', uploadUrl({ timestamp: NOW + 6 * 60 * 1000 }), -408],
   ])('refuses %s and stores nothing', async (_label, url, code) => {
@@ -63,8 +88,12 @@ describe('POST /velmora/app_log/collect', () => {
 
   it('checks tokens against the configured signing value', async () => {
     const app = await h.start({ now: () => NOW, logSignValue: 'abcdefghij' });
-    expect((await upload(app, uploadUrl(), { logs: [entry(1)] })).json).toMatchObject({ code: -403 });
-    expect((await upload(app, uploadUrl({ value: 'abcdefghij' }), { logs: [entry(1)] })).json).toMatchObject({
+    expect((await upload(app, uploadUrl(), { logs: [entry(1)] })).json).toMatchObject({
+      code: -403,
+    });
+    expect(
+      (await upload(app, uploadUrl({ value: 'abcdefghij' }), { logs: [entry(1)] })).json,
+    ).toMatchObject({
       code: 0,
     });
   });
@@ -103,7 +132,9 @@ describe('POST /velmora/app_log/collect', () => {
     const app = await h.start({ now: () => NOW });
     const many = Array.from({ length: MAX_LOG_ENTRIES + 1 }, (_, i) => entry(i));
     expect((await upload(app, uploadUrl(), { logs: many })).json).toMatchObject({ code: -413 });
-    expect((await upload(app, uploadUrl(), { logs: many.slice(1) })).json).toMatchObject({ code: 0 });
+    expect((await upload(app, uploadUrl(), { logs: many.slice(1) })).json).toMatchObject({
+      code: 0,
+    });
     expect(await storedLogs(app)).toHaveLength(MAX_LOG_ENTRIES);
   });
 });
@@ -112,7 +143,9 @@ describe('dev log pages', () => {
   it('DELETE /__dev/logs clears the stored entries', async () => {
     const app = await h.start({ now: () => NOW });
     await upload(app, uploadUrl(), { logs: [entry(1), entry(2)] });
-    expect((await injectJson(app, { method: 'DELETE', url: '/__dev/logs' })).json).toEqual({ cleared: 2 });
+    expect((await injectJson(app, { method: 'DELETE', url: '/__dev/logs' })).json).toEqual({
+      cleared: 2,
+    });
     expect(await storedLogs(app)).toEqual([]);
   });
 

@@ -16,7 +16,11 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v.length <=
 
 /** Reads `{"logs": [...]}`; throws a refusal naming the first bad part. */
 export function parseLogBody(body: unknown): LogEntry[] {
-  if (typeof body !== 'object' || body === null || !Array.isArray((body as { logs?: unknown }).logs)) {
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    !Array.isArray((body as { logs?: unknown }).logs)
+  ) {
     throw badRequest('日志格式错误');
   }
   const logs = (body as { logs: unknown[] }).logs;

@@ -13,7 +13,12 @@ describe('checkLogQuery', () => {
   const now = 1_700_000_000_000;
   const signed = (timestamp: number, value = 'vlm0aide24') => {
     const t = String(timestamp);
-    return { version: '1.0.0', platform: 'android', timestamp: t, token: logSignature('1.0.0', 'android', t, value) };
+    return {
+      version: '1.0.0',
+      platform: 'android',
+      timestamp: t,
+      token: logSignature('1.0.0', 'android', t, value),
+    };
   };
 
   it('accepts a fresh, correctly signed query and gives its version and platform', () => {
@@ -29,9 +34,11 @@ describe('checkLogQuery', () => {
     ['exactly the limit ahead', LOG_MAX_SKEW_MS, true],
     ['one ms too old', -LOG_MAX_SKEW_MS - 1, false],
     ['one ms too far ahead', LOG_MAX_SKEW_MS + 1, false],
-  ])('a timestamp %s is %s', (_label, offset, accepted) => {
+  ])('a timestamp %s (offset %d) is accepted: %s', (_label, offset, accepted) => {
     const result = checkLogQuery(signed(now + offset), now, 'vlm0aide24');
-    expect(result).toEqual(accepted ? expect.objectContaining({ ok: true }) : { ok: false, reason: 'expired' });
+    expect(result).toEqual(
+      accepted ? expect.objectContaining({ ok: true }) : { ok: false, reason: 'expired' },
+    );
   });
 
   it('refuses a token made with another signing value', () => {

@@ -8,11 +8,27 @@ describe('latest releases', () => {
     ['ios', { forceupdate: '1.0.0' }],
   ])('seeds %s at 1.0.0 with every BuildInfo key and no forced update', async (platform, extra) => {
     const app = await h.start();
-    const res = await injectJson(app, { method: 'GET', url: `/velmora/build/${platform}/release/latest` });
-    expect(res.json).toMatchObject({ code: 0, message: 'ok', data: { version: '1.0.0', ...extra } });
+    const res = await injectJson(app, {
+      method: 'GET',
+      url: `/velmora/build/${platform}/release/latest`,
+    });
+    expect(res.json).toMatchObject({
+      code: 0,
+      message: 'ok',
+      data: { version: '1.0.0', ...extra },
+    });
     const data = (res.json as { data: Record<string, unknown> }).data;
     expect(Object.keys(data).sort()).toEqual(
-      ['description', 'forceUpdate', 'forceupdate', 'md5', 'size', 'url', 'version', 'versionCode'].sort(),
+      [
+        'description',
+        'forceUpdate',
+        'forceupdate',
+        'md5',
+        'size',
+        'url',
+        'version',
+        'versionCode',
+      ].sort(),
     );
   });
 
@@ -35,10 +51,16 @@ describe('latest releases', () => {
       description: '修复问题\n提升体验',
       extra: 'dropped',
     };
-    const set = await injectJson(app, { method: 'POST', url: '/__dev/release/android', payload: release });
+    const set = await injectJson(app, {
+      method: 'POST',
+      url: '/__dev/release/android',
+      payload: release,
+    });
     const { extra: _extra, ...kept } = release;
     expect(set.json).toEqual({ platform: 'android', release: kept });
-    expect((await injectJson(app, { method: 'GET', url: '/velmora/build/android/release/latest' })).json).toEqual({
+    expect(
+      (await injectJson(app, { method: 'GET', url: '/velmora/build/android/release/latest' })).json,
+    ).toEqual({
       code: 0,
       message: 'ok',
       data: kept,
@@ -51,7 +73,9 @@ describe('latest releases', () => {
   it('an empty record answers success without data (the app reads no release)', async () => {
     const app = await h.start();
     await injectJson(app, { method: 'POST', url: '/__dev/release/ios', payload: {} });
-    expect((await injectJson(app, { method: 'GET', url: '/velmora/build/ios/release/latest' })).json).toEqual({
+    expect(
+      (await injectJson(app, { method: 'GET', url: '/velmora/build/ios/release/latest' })).json,
+    ).toEqual({
       code: 0,
       message: 'ok',
       data: {},
@@ -66,16 +90,26 @@ describe('latest releases', () => {
     ['a list', [1, 2]],
   ])('POST /__dev/release refuses %s', async (_label, body) => {
     const app = await h.start();
-    const res = await injectJson(app, { method: 'POST', url: '/__dev/release/android', payload: body });
+    const res = await injectJson(app, {
+      method: 'POST',
+      url: '/__dev/release/android',
+      payload: body,
+    });
     expect(res.status).toBe(400);
-    expect((await injectJson(app, { method: 'GET', url: '/velmora/build/android/release/latest' })).json).toMatchObject({
+    expect(
+      (await injectJson(app, { method: 'GET', url: '/velmora/build/android/release/latest' })).json,
+    ).toMatchObject({
       data: { version: '1.0.0' },
     });
   });
 
   it('POST /__dev/release refuses an unknown platform', async () => {
     const app = await h.start();
-    const res = await injectJson(app, { method: 'POST', url: '/__dev/release/web', payload: { version: '2' } });
+    const res = await injectJson(app, {
+      method: 'POST',
+      url: '/__dev/release/web',
+      payload: { version: '2' },
+    });
     expect(res.status).toBe(400);
   });
 });

@@ -5,7 +5,11 @@ import { injectJson, serverHarness } from '../testing';
 const h = serverHarness();
 
 const incr = (app: FastifyInstance, kind: 'viewCnt' | 'shareCnt', payload: unknown) =>
-  injectJson(app, { method: 'POST', url: `/velmora/stat/${kind}/incr`, payload: payload as object });
+  injectJson(app, {
+    method: 'POST',
+    url: `/velmora/stat/${kind}/incr`,
+    payload: payload as object,
+  });
 
 describe('view and share counts', () => {
   it('counts per resource and id, views and shares apart', async () => {
@@ -40,7 +44,10 @@ describe('view and share counts', () => {
     ['a text id', { resource: 'news', id: '3' }],
     ['a fractional id', { resource: 'news', id: 1.5 }],
     ['no resource', { id: 3 }],
-    ['a resource that is not an identifier', { resource: "news'; DROP TABLE stat_counts; --", id: 1 }],
+    [
+      'a resource that is not an identifier',
+      { resource: "news'; DROP TABLE stat_counts; --", id: 1 },
+    ],
     ['an empty resource', { resource: '', id: 1 }],
   ])('refuses %s with -400 and counts nothing', async (_label, body) => {
     const app = await h.start();

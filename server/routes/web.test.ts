@@ -60,14 +60,18 @@ describe('web build at /', () => {
     expect((await app.inject({ method: 'GET', url: '/velmoraland' })).body).toBe(INDEX);
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/a/%2e%2e/%2e%2e/secret.txt', '/..%2fsecret.txt', '/link.txt', '/%00'])(
-    'does not leave the web root for %s',
-    async (url) => {
-      const app = await h.start({ webRoot: webBuild() });
-      const res = await app.inject({ method: 'GET', url });
-      expect(res.body).not.toContain('secret');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/a/%2e%2e/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/link.txt',
+    '/%00',
+  ])('does not leave the web root for %s', async (url) => {
+    const app = await h.start({ webRoot: webBuild() });
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.body).not.toContain('secret');
+  });
 
   it('answers a hint page when there is no build', async () => {
     const app = await h.start();
@@ -81,13 +85,25 @@ describe('web build at /', () => {
 
   it('serves byte ranges so videos can seek', async () => {
     const app = await h.start({ webRoot: webBuild() });
-    const part = await app.inject({ method: 'GET', url: '/logo.png', headers: { range: 'bytes=2-5' } });
+    const part = await app.inject({
+      method: 'GET',
+      url: '/logo.png',
+      headers: { range: 'bytes=2-5' },
+    });
     expect(part.statusCode).toBe(206);
     expect(part.headers['content-range']).toBe('bytes 2-5/10');
     expect(part.body).toBe('2345');
-    const tail = await app.inject({ method: 'GET', url: '/logo.png', headers: { range: 'bytes=-3' } });
+    const tail = await app.inject({
+      method: 'GET',
+      url: '/logo.png',
+      headers: { range: 'bytes=-3' },
+    });
     expect(tail.body).toBe('789');
-    const bad = await app.inject({ method: 'GET', url: '/logo.png', headers: { range: 'bytes=20-' } });
+    const bad = await app.inject({
+      method: 'GET',
+      url: '/logo.png',
+      headers: { range: 'bytes=20-' },
+    });
     expect(bad.statusCode).toBe(416);
     expect(bad.headers['content-range']).toBe('bytes */10');
   });

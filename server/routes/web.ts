@@ -21,7 +21,8 @@ export const webRoutes: RouteModule = {
     app.setNotFoundHandler(async (request, reply) => {
       const urlPath = pathOf(request.url);
       if (isUnder(urlPath, DEV_BASE)) return reply.code(404).send({ error: 'not found' });
-      if (isReservedPath(ctx, urlPath)) return reply.code(404).send(fail(Codes.notFound, '接口不存在'));
+      if (isReservedPath(ctx, urlPath))
+        return reply.code(404).send(fail(Codes.notFound, '接口不存在'));
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         return reply.code(404).send({ error: 'not found' });
       }

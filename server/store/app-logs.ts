@@ -27,7 +27,15 @@ export function insertLogs(
   );
   db.transaction(() => {
     for (const e of entries) {
-      insert.run(e.code, e.message, e.url, e.timestamp, source.version, source.platform, source.receivedAt);
+      insert.run(
+        e.code,
+        e.message,
+        e.url,
+        e.timestamp,
+        source.version,
+        source.platform,
+        source.receivedAt,
+      );
     }
   })();
 }

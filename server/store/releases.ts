@@ -58,8 +58,7 @@ export function parseRelease(value: unknown): { record: ReleaseRecord } | { erro
 
 export function getRelease(db: Database.Database, platform: Platform): ReleaseRecord | null {
   const row = db.prepare('SELECT record FROM releases WHERE platform = ?').get(platform) as
-    | { record: string }
-    | undefined;
+    { record: string } | undefined;
   return row ? (JSON.parse(row.record) as ReleaseRecord) : null;
 }
 

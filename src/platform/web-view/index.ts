@@ -1,0 +1,3 @@
+export { AppWebView } from './app-web-view';
+export { mayGrantPermissions } from './permissions';
+export * from './types';

@@ -1,0 +1,47 @@
+/**
+ * Renders views inside the app's real navigator, the way pages, dialogs and sheets live in the
+ * app. One navigator container per test file (as the app has one per process): call
+ * `useAppHarness()` at the top of a describe block, then `showPage(<View/>)` in each test. Each
+ * test starts with the stack back at the home route.
+ *
+ * Import the testing library from '@testing-library/react-native/pure' in files that use this
+ * harness (the automatic cleanup after each test would unmount the shared container).
+ */
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native/pure';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppText } from '../components/app-text';
+import { AppNavigator } from '../navigation/app-navigator';
+import { navigatorKey, popToHome, pushPage, stackDepth } from '../navigation/navigator';
+
+export const HARNESS_HOME_TEXT = '测试首页';
+
+export function useAppHarness(): void {
+  beforeAll(async () => {
+    render(
+      <SafeAreaProvider>
+        <AppNavigator home={() => <AppText>{HARNESS_HOME_TEXT}</AppText>} />
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  });
+  beforeEach(async () => {
+    act(() => popToHome());
+    await waitFor(() => expect(stackDepth()).toBe(1));
+  });
+  afterAll(() => cleanup());
+}
+
+/** Push `view` as a page with the common route and wait until it is on screen. */
+export async function showPage(view: ReactElement): Promise<Promise<unknown>> {
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  const before = stackDepth();
+  act(() => {
+    result = pushPage(() => view);
+  });
+  await waitFor(() => expect(stackDepth()).toBe(before + 1));
+  return result;
+}
+
+export { screen };
