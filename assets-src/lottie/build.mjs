@@ -5,7 +5,6 @@ import {
   animation,
   ellipse,
   fill,
-  fixed,
   gradient,
   group,
   keys,
@@ -450,6 +449,4 @@ export async function build(out) {
   for (const [name, doc] of Object.entries(allAnimations())) {
     writeFileSync(`${out}/lottie/${name}.json`, JSON.stringify(doc));
   }
-  // keep `fixed` referenced for readers extending the set
-  void fixed;
 }
