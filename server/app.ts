@@ -60,11 +60,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (ctx.dev) installDevHooks(app, ctx, faults, requests);
   app.setErrorHandler(errorHandler(ctx));
 
-  for (const module of [...areaModules, devRoutes(faults, requests), webRoutes]) {
-    for (const prefix of module.prefixes ?? []) ctx.prefixes.add(prefix);
-    module.register(app, ctx);
+  try {
+    for (const module of [...areaModules, devRoutes(faults, requests), webRoutes]) {
+      for (const prefix of module.prefixes ?? []) ctx.prefixes.add(prefix);
+      module.register(app, ctx);
+    }
+    await app.ready();
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    if (db.open) db.close();
+    throw error;
   }
-  await app.ready();
   return app;
 }
 

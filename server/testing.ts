@@ -7,12 +7,6 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from './app';
 import type { ServerOptions } from './context';
 
-// Fastify's inject loads light-my-request, which requires the ESM-only `cookie` package; jest's
-// module system cannot load ESM from node_modules, Node's own require (20.19+) can.
-jest.mock('cookie', () =>
-  process.getBuiltinModule('node:module').createRequire(__filename)('cookie'),
-);
-
 /**
  * Test servers over fresh temporary folders, closed and removed after each test. Call once at the
  * top of a test file.

@@ -20,6 +20,8 @@ export function logSchemaToJson(entry: LogSchema): LogSchema {
 export const LOG_PERIOD_MS = 5000;
 /** Keep at most this many waiting entries; a long time offline drops the oldest. */
 export const MAX_WAITING_LOGS = 500;
+/** Entries per upload; a long backlog goes out over several ticks. */
+export const MAX_BATCH = 100;
 
 let logs: LogSchema[] = [];
 let inFlight = false;
@@ -41,7 +43,7 @@ export function waitingLogs(): readonly LogSchema[] {
  */
 export async function uploadLogs(): Promise<void> {
   if (logs.length === 0 || inFlight) return;
-  const batch = logs.slice();
+  const batch = logs.slice(0, MAX_BATCH);
   inFlight = true;
   try {
     await sendLog(batch);
