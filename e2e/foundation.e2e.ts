@@ -1,14 +1,13 @@
-import { expect, openApp, test } from './support';
+import { expect, openApp, openMain, test } from './support';
 
 type DevWindow = Window & {
   __velmoraDev: { sendGet: (url: string) => Promise<unknown> };
 };
 
 test('the app starts and renders its first page in a phone-sized window', async ({ page }) => {
-  await openApp(page);
-  await expect(page.getByText('首页', { exact: true }).first()).toBeVisible();
-  for (const tab of ['活动', '占卜', '我的']) {
-    await expect(page.getByText(tab, { exact: true })).toBeVisible();
+  await openMain(page);
+  for (const tab of ['首页', '活动', '占卜', '我的']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }
   expect(await page.title()).toBe('Velmora助手');
 });
@@ -48,7 +47,7 @@ test('an error thrown in an unawaited operation prints one "[Error] " line and t
   page,
   consoleLines,
 }) => {
-  await openApp(page);
+  await openMain(page);
   await page.evaluate(() => {
     void (async () => {
       await Promise.resolve();
@@ -62,8 +61,7 @@ test('an error thrown in an unawaited operation prints one "[Error] " line and t
   expect(line.startsWith('[Error] Error: e2e unawaited failure \n')).toBe(true);
   expect(line).toMatch(/\n.*e2e unawaited failure[\s\S]*at /);
 
-  // Still working: the tab bar switches pages (the tab's title appears above the bar).
-  await expect(page.getByText('我的', { exact: true })).toHaveCount(1);
-  await page.getByText('我的', { exact: true }).click();
-  await expect(page.getByText('我的', { exact: true })).toHaveCount(2);
+  // Still working: the tab bar switches pages.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 });

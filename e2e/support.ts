@@ -51,5 +51,22 @@ export { expect };
 /** Open the app and wait until its first page is up. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await expect(page.getByTestId('app-index')).toBeVisible();
+  await expect(page.getByTestId('app-index').first()).toBeVisible();
+}
+
+/** Settings the app finds in its store at start (as a returning user's phone has them). */
+export async function presetStore(page: Page, values: Record<string, string | number | boolean>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      const t = typeof value === 'string' ? 's' : typeof value === 'number' ? 'i' : 'b';
+      window.localStorage.setItem(`velmora:${key}`, JSON.stringify({ t, v: value }));
+    }
+  }, values);
+}
+
+/** Open the app as a user who has already agreed to the terms: straight to the main view. */
+export async function openMain(page: Page, store: Record<string, string | number | boolean> = {}) {
+  await presetStore(page, { isFirstInApp: 'false', isFirstMain: 'false', ...store });
+  await page.goto('/');
+  await expect(page.getByTestId('main-view')).toBeVisible();
 }

@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 
 import {
+  type AccountSettings,
   API_BASE,
   DEV_BASE,
   isReservedPath,
@@ -26,7 +27,9 @@ import { ApiRefusal, Codes, fail } from './envelope';
 import { devRoutes } from './routes/dev';
 import { areaModules } from './routes/index';
 import { DEFAULT_LOG_SIGN_VALUE } from './routes/log-signature';
+import { DEFAULT_MEDIA_DIR } from './routes/media';
 import { webRoutes } from './routes/web';
+import { storedTokenSecret } from './store/service-accounts';
 
 export type { ServerOptions } from './context';
 
@@ -37,7 +40,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const logSignValue = options.logSignValue ?? DEFAULT_LOG_SIGN_VALUE;
   if (logSignValue.length !== 10) throw new Error('the log signing value must have 10 characters');
 
+  const accountOptions = checkAccountOptions(options);
+
   const db = openDatabase({ dataDir, seedDir, reset: options.reset });
+  let secret: Buffer;
+  try {
+    secret = accountOptions.secret ?? storedTokenSecret(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const ctx: ServerContext = {
     db,
     dataDir,
@@ -46,6 +58,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     dev: options.dev ?? true,
     now: options.now ?? Date.now,
     logSignValue,
+    mediaDir: path.resolve(options.mediaDir ?? DEFAULT_MEDIA_DIR),
+    account: { ...accountOptions, secret },
     prefixes: new Set([API_BASE, DEV_BASE]),
     devPages: [],
   };
@@ -72,6 +86,32 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
   return app;
+}
+
+/** Checks the account options; without a secret option the database's own is used. */
+function checkAccountOptions(
+  options: ServerOptions,
+): Omit<AccountSettings, 'secret'> & { secret?: Buffer } {
+  const secret =
+    options.accountSecret === undefined ? undefined : Buffer.from(options.accountSecret, 'utf8');
+  if (secret && secret.length < 16) {
+    throw new Error('the account secret must have at least 16 bytes');
+  }
+  const lifetime = options.sessionLifetimeSeconds ?? 7 * 24 * 3600;
+  if (!Number.isFinite(lifetime) || lifetime <= 0) {
+    throw new Error('the session lifetime must be a positive number of seconds');
+  }
+  const smsDailyLimit = options.smsDailyLimit ?? 5;
+  if (!Number.isSafeInteger(smsDailyLimit) || smsDailyLimit < 1) {
+    throw new Error('the daily SMS limit must be a positive integer');
+  }
+  return {
+    secret,
+    sessionLifetimeMs: lifetime * 1000,
+    smsDailyLimit,
+    smsLimitCode: '411',
+    unlockInDescription: false,
+  };
 }
 
 /**

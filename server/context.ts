@@ -17,6 +17,26 @@ export interface ServerOptions {
   now?: () => number;
   /** The 10-character value mixed into the log-upload signature. */
   logSignValue?: string;
+  /** Folder served at /media/; defaults to server/media. */
+  mediaDir?: string;
+  /** Key of the login tokens' HMAC (at least 16 bytes); the one kept in the database when absent. */
+  accountSecret?: string;
+  /** How long a session key stays valid, in seconds; 7 days when absent. */
+  sessionLifetimeSeconds?: number;
+  /** Verification SMS one number may receive per day; 5 when absent. */
+  smsDailyLimit?: number;
+}
+
+/** Settings of the dev account service and the sessions; the dev pages change some. */
+export interface AccountSettings {
+  /** HMAC key of the login tokens. Never logged or answered. */
+  secret: Buffer;
+  sessionLifetimeMs: number;
+  smsDailyLimit: number;
+  /** The code a reached SMS limit answers with. */
+  smsLimitCode: '411' | '413';
+  /** Whether that answer carries the unlock code and number only inside its description. */
+  unlockInDescription: boolean;
 }
 
 /** A page listed on the dev index at /__dev/. */
@@ -34,6 +54,8 @@ export interface ServerContext {
   dev: boolean;
   now: () => number;
   logSignValue: string;
+  mediaDir: string;
+  account: AccountSettings;
   /**
    * Path prefixes of the API and content areas ("/velmora", "/__dev", ...). They are never
    * answered by the web build's fallback, and fault injection applies to them (except /__dev).

@@ -5,10 +5,14 @@ export interface Envelope<T = unknown> {
   data?: T;
 }
 
-/** Refusal codes of this server. -402 and -404 are kept for an expired session key. */
+/** Refusal codes of this server. The app signs out on -402 and -404. */
 export const Codes = {
   badRequest: -400,
+  loginTokenInvalid: -401,
+  sessionUnknown: -402,
   badSignature: -403,
+  sessionExpired: -404,
+  loginTokenExpired: -405,
   expired: -408,
   tooLarge: -413,
   notFound: 404,

@@ -97,13 +97,21 @@ export function parseRange(
   return start > end || start >= size ? 'invalid' : { start, end };
 }
 
-/** Answers a file (GET or HEAD), honouring a single byte range so videos can seek. */
-export function sendFile(request: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
+/**
+ * Answers a file (GET or HEAD), honouring a single byte range so videos can seek. The web build
+ * is revalidated on every load; fixed content such as media may say otherwise.
+ */
+export function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  cacheControl = 'no-cache',
+): FastifyReply {
   const size = fs.statSync(file).size;
   reply
     .header('Content-Type', contentType(file))
     .header('Accept-Ranges', 'bytes')
-    .header('Cache-Control', 'no-cache');
+    .header('Cache-Control', cacheControl);
   const range = parseRange(request.headers.range, size);
   if (range === 'invalid') {
     return reply.code(416).header('Content-Range', `bytes */${size}`).send();

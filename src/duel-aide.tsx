@@ -8,10 +8,11 @@ import { AppNavigator } from './navigation/app-navigator';
 import { installBrowserBack } from './navigation/history';
 import { canPop, navigatorKey } from './navigation/navigator';
 import { ToastOverlay } from './platform/toast';
+import { devPageForLocation } from './pages/dev/dev-route';
 import { AppIndex } from './routes';
 import { userModelContext } from './utils/user-model';
 
-const home = () => <AppIndex />;
+const home = devPageForLocation() ?? (() => <AppIndex />);
 
 /** The root view: shared objects, the navigator with its first page, and the toast overlay. */
 export function DuelAide() {

@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { installDevHooks } from './dev-hooks';
+import { assets } from './assets';
 import { DuelAide } from './duel-aide';
 import { startStartupTasks } from './startup';
 import { installErrorCapture, runOutsideCapture } from './utils/error-capture';
@@ -20,12 +22,25 @@ function openStorage(): Promise<void> {
   return storageReady;
 }
 
+let iconFontReady: Promise<void> | undefined;
+
+/** The icon font draws the app's glyphs; the display font may arrive after the first frame. */
+function loadFonts(): Promise<void> {
+  iconFontReady ??= Font.loadAsync({ iconfont: assets['assets/fonts/iconfont.ttf'] }).catch(
+    (error: unknown) => console.warn('icon font failed to load', error),
+  );
+  Font.loadAsync({ HYLingXinJ: assets['assets/fonts/HYLingXinJ.ttf'] }).catch((error: unknown) =>
+    console.warn('display font failed to load', error),
+  );
+  return iconFontReady;
+}
+
 /** Holds the root's first build back until the settings store is open. */
 export function Root() {
   const [open, setOpen] = useState(false);
   useEffect(() => {
     let alive = true;
-    void openStorage().then(() => alive && setOpen(true));
+    void Promise.all([openStorage(), loadFonts()]).then(() => alive && setOpen(true));
     return () => {
       alive = false;
     };

@@ -1,41 +1,79 @@
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from './components/app-text';
+import { BottomNarBar } from './components/bottom-nav-bar';
 import { bottomNav } from './global';
+import { HomePage } from './pages/home/home-page';
+import { OpenPage } from './pages/home/open-page';
+import { getLocalString } from './utils/storage';
+import { useUserModel } from './utils/user-model';
 
-const TAB_TITLES = ['首页', '活动', '占卜', '我的'] as const;
-
-/** The first page: the main view with the selected tab's page. */
-export function AppIndex() {
-  const nav = bottomNav.useWatched();
-  const index = nav.index ?? 0;
+/** A tab whose page has not been built yet shows its title. */
+function TabTitlePage({ title }: { title: string }) {
   return (
-    <View style={styles.page} testID="app-index">
-      <View style={styles.body}>
-        <AppText style={styles.title}>{TAB_TITLES[index]}</AppText>
+    <SafeAreaView style={styles.titlePage} edges={['top']}>
+      <AppText style={styles.title}>{title}</AppText>
+    </SafeAreaView>
+  );
+}
+
+export interface TabEntry {
+  label: string;
+  build: (arg: string) => ReactElement;
+}
+
+/** The four tab pages; each is built anew on every switch. */
+export const RouteConfiguration = {
+  paths: [
+    { label: '首页', build: () => <HomePage /> },
+    { label: '活动', build: () => <TabTitlePage title="活动" /> },
+    { label: '占卜', build: () => <TabTitlePage title="占卜" /> },
+    { label: '我的', build: () => <TabTitlePage title="我的" /> },
+  ] as readonly TabEntry[],
+};
+
+/** The hidden upgrade checker's place in the tab bar; it takes no space. */
+function UpgradeSlot() {
+  return null;
+}
+
+/** The main view: the selected tab's page above the bottom tab bar. */
+export function MainView() {
+  const nav = bottomNav.useWatched();
+  const user = useUserModel();
+  const index = nav.index ?? 0;
+  const badges = useMemo(() => [false, user.drew === false, false, false], [user.drew]);
+  const entry = RouteConfiguration.paths[index] ?? RouteConfiguration.paths[0];
+  return (
+    <View style={styles.main} testID="main-view">
+      <View style={styles.body} key={index}>
+        {entry.build('')}
       </View>
-      <View style={styles.bar}>
-        {TAB_TITLES.map((title, i) => (
-          <AppText
-            key={title}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            style={[styles.tab, i === index && styles.selected]}
-            onPress={() => i !== index && nav.setIndex(i)}
-          >
-            {title}
-          </AppText>
-        ))}
-      </View>
+      <BottomNarBar badges={badges} upgrade={<UpgradeSlot />} />
+    </View>
+  );
+}
+
+export function goScaffold(): ReactElement {
+  return <MainView />;
+}
+
+/** The first page: the consent until the user has agreed once, then the main view. */
+export function AppIndex() {
+  const agreed = getLocalString('isFirstInApp') !== undefined;
+  return (
+    <View style={styles.fill} testID="app-index">
+      {agreed ? goScaffold() : <OpenPage renderIndex={() => <AppIndex />} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: '#333333' },
-  bar: { flexDirection: 'row', height: 60, borderTopWidth: 0.5, borderColor: '#ECECEC' },
-  tab: { flex: 1, textAlign: 'center', paddingTop: 20, fontSize: 10, color: '#979797' },
-  selected: { color: '#FF3F3F' },
+  fill: { flex: 1 },
+  main: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: 'transparent' },
+  titlePage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: '#333334' },
 });

@@ -103,7 +103,14 @@ async function stickers(out) {
       40,
       22,
       `<path d="M2,3H38L35,11L38,19H2L5,11Z" fill="url(#stRed)" stroke="${C.gold}" stroke-width="0.8" transform="rotate(-4 20 11)"/>` +
-        text(20, 15, 'NEW', 10.5, '#FFFFFF', 'text-anchor="middle" letter-spacing="1" transform="rotate(-4 20 11)"'),
+        text(
+          20,
+          15,
+          'NEW',
+          10.5,
+          '#FFFFFF',
+          'text-anchor="middle" letter-spacing="1" transform="rotate(-4 20 11)"',
+        ),
       red,
     ),
     40,

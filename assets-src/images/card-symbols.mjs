@@ -2,8 +2,10 @@
 // 130 x 170. Shared style: `G` strokes, `F` fills.
 import { polygon, starPath } from '../lib/draw.mjs';
 
-const G = 'fill="none" stroke="url(#emb)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"';
-const T = 'fill="none" stroke="url(#emb)" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"';
+const G =
+  'fill="none" stroke="url(#emb)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"';
+const T =
+  'fill="none" stroke="url(#emb)" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"';
 const F = 'fill="url(#emb)"';
 const R = 'fill="#FF3F3F"';
 
@@ -95,7 +97,9 @@ export const SYMBOLS = {
     `<path d="M-18,34V50" ${T}/><circle cx="-18" cy="-4" r="26" fill="#FFCB4E" opacity="0.12"/>`,
   destiny: () =>
     wheel(0, 0, 56, 8) +
-    ['N', 'E', 'S', 'W'].map((_, i) => star(70 * Math.cos((i * Math.PI) / 2), 70 * Math.sin((i * Math.PI) / 2), 6, 4)).join(''),
+    ['N', 'E', 'S', 'W']
+      .map((_, i) => star(70 * Math.cos((i * Math.PI) / 2), 70 * Math.sin((i * Math.PI) / 2), 6, 4))
+      .join(''),
   justice: () =>
     `<path d="M0,-80V64M-48,-40H48M-32,64H32" ${G}/>` +
     `<path d="M-48,-40L-64,0H-32ZM48,-40L32,0H64Z" ${T}/><path d="M-66,0C-62,14 -34,14 -30,0ZM30,0C34,14 62,14 66,0Z" ${F}/>` +
@@ -142,7 +146,10 @@ export const SYMBOLS = {
     `<circle cx="-8" cy="-40" r="3" fill="#1A0E14"/>` +
     `<path d="M-60,80V30H-40V80M40,80V30H60V80" ${G}/>` +
     `<path d="M-34,60C-14,40 14,80 34,60" ${T} stroke-dasharray="3 4"/>`,
-  sun: () => sun(0, -10, 34, 16) + `<circle cx="0" cy="-10" r="20" fill="#FF8A3F"/>` + `<path d="M-50,70C-20,50 20,50 50,70" ${G}/>`,
+  sun: () =>
+    sun(0, -10, 34, 16) +
+    `<circle cx="0" cy="-10" r="20" fill="#FF8A3F"/>` +
+    `<path d="M-50,70C-20,50 20,50 50,70" ${G}/>`,
   judicial: () =>
     `<path d="M-50,40L30,-40L40,-30L-40,50Z" ${F}/><path d="M30,-40L60,-70M40,-30L70,-60" ${G}/>` +
     `<path d="M-20,20L-20,60H20L0,40L20,20Z" fill="#FF3F3F"/>` +

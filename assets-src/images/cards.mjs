@@ -18,10 +18,42 @@ import { SYMBOLS, eye } from './card-symbols.mjs';
 
 export const CARDS = JSON.parse(readFileSync(new URL('../cards.json', import.meta.url), 'utf8'));
 
-const ROMAN = ['0', 'I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII', 'XIII', 'XIV', 'XV', 'XVI', 'XVII', 'XVIII', 'XIX', 'XX', 'XXI'];
+const ROMAN = [
+  '0',
+  'I',
+  'II',
+  'III',
+  'IV',
+  'V',
+  'VI',
+  'VII',
+  'VIII',
+  'IX',
+  'X',
+  'XI',
+  'XII',
+  'XIII',
+  'XIV',
+  'XV',
+  'XVI',
+  'XVII',
+  'XVIII',
+  'XIX',
+  'XX',
+  'XXI',
+];
 
 /** Background hue per card, walking the palette from crimson through violet to midnight. */
-const HUES = ['#6A1420', '#5A1838', '#3E1A52', '#22205A', '#14284E', '#123A46', '#3A2A14', '#4A1616'];
+const HUES = [
+  '#6A1420',
+  '#5A1838',
+  '#3E1A52',
+  '#22205A',
+  '#14284E',
+  '#123A46',
+  '#3A2A14',
+  '#4A1616',
+];
 
 export const embDefs = linear('emb', [
   [0, '#FFF3C8'],
@@ -75,7 +107,14 @@ function namePlate(card) {
     `<rect width="${w}" height="${h}" fill="#1A0A0E"/>` +
     `<rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="2" fill="url(#plateBg)" stroke="url(#emb)" stroke-width="1.2"/>` +
     `<path d="M6,${h / 2}L9,${h / 2 - 3}L12,${h / 2}L9,${h / 2 + 3}ZM${w - 6},${h / 2}L${w - 9},${h / 2 - 3}L${w - 12},${h / 2}L${w - 9},${h / 2 + 3}Z" fill="${C.gold}"/>` +
-    text(w / 2, h / 2 + size * 0.36, card.name, size, 'url(#emb)', 'text-anchor="middle" letter-spacing="1"');
+    text(
+      w / 2,
+      h / 2 + size * 0.36,
+      card.name,
+      size,
+      'url(#emb)',
+      'text-anchor="middle" letter-spacing="1"',
+    );
   return svgDoc(w, h, body, defs);
 }
 
@@ -138,7 +177,10 @@ async function backAndFrame(out) {
       [12, H / 2],
       [W - 12, H / 2],
     ]
-      .map(([x, y]) => `<path d="${polygon(x, y, 8, 4)}" fill="url(#emb)" stroke="#5A3A10" stroke-width="0.8"/>`)
+      .map(
+        ([x, y]) =>
+          `<path d="${polygon(x, y, 8, 4)}" fill="url(#emb)" stroke="#5A3A10" stroke-width="0.8"/>`,
+      )
       .join('');
   await writePicture(`${out}/images/card-frame.png`, svgDoc(W, H, body, defs), W);
 }
@@ -163,7 +205,14 @@ async function badges(out) {
       `<rect width="50" height="50" fill="#1A0A0E"/>` +
       `<circle cx="25" cy="25" r="23.5" fill="url(#luckBg)" stroke="url(#emb)" stroke-width="1.6"/>` +
       `<circle cx="25" cy="25" r="19.5" fill="none" stroke="${C.gold}" stroke-opacity="0.6" stroke-width="0.6"/>` +
-      text(25, word.length > 1 ? 28 : 29, word, word.length > 1 ? 12 : 15, 'url(#emb)', 'text-anchor="middle"') +
+      text(
+        25,
+        word.length > 1 ? 28 : 29,
+        word,
+        word.length > 1 ? 12 : 15,
+        'url(#emb)',
+        'text-anchor="middle"',
+      ) +
       stars;
     await writePicture(`${out}/images/lucky-${n}.jpg`, svgDoc(50, 50, body, defs), 50, {
       quality: 90,

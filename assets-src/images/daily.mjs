@@ -16,7 +16,7 @@ export function chamber(w, h, seed, turn = 0, pulse = 0) {
     `<g ${rot(turn)}><circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${C.gold}" stroke-opacity="0.35" stroke-width="1.2"/>` +
     `<circle cx="${cx}" cy="${cy}" r="${r * 0.93}" fill="none" stroke="${C.gold}" stroke-opacity="0.25" stroke-width="0.8" stroke-dasharray="3 6"/>` +
     `<path d="${starPath(cx, cy, r * 0.9, r * 0.4, 12)}" fill="none" stroke="${C.gold}" stroke-opacity="0.18" stroke-width="1"/></g>` +
-    `<g ${rot(-turn * 1.5)}><path d="${polygon(cx, cy, r * 0.62, 6)}" fill="none" stroke="${C.red}" stroke-opacity="0.3" stroke-width="1.2"/>` +
+    `<g ${rot(-turn * 2)}><path d="${polygon(cx, cy, r * 0.62, 6)}" fill="none" stroke="${C.red}" stroke-opacity="0.3" stroke-width="1.2"/>` +
     `<path d="${polygon(cx, cy, r * 0.62, 6, 90)}" fill="none" stroke="${C.red}" stroke-opacity="0.22" stroke-width="1"/>` +
     `<circle cx="${cx}" cy="${cy}" r="${r * 0.36}" fill="none" stroke="${C.blue}" stroke-opacity="0.3" stroke-width="1"/></g>` +
     `<rect y="${h * 0.72}" width="${w}" height="${h * 0.28}" fill="url(#chFloor)"/>`
@@ -76,8 +76,22 @@ async function titles(out) {
       95,
       68,
       `<g filter="url(#wShadow)" opacity="0.8">${text(47.5, 30, top, 26, '#000', 'text-anchor="middle" letter-spacing="3"')}${text(47.5, 59, bottom, 26, '#000', 'text-anchor="middle" letter-spacing="3"')}</g>` +
-        text(47.5, 29, top, 26, 'url(#wGold)', 'text-anchor="middle" letter-spacing="3" stroke="#4A2A0A" stroke-width="0.5"') +
-        text(47.5, 58, bottom, 26, 'url(#wGold)', 'text-anchor="middle" letter-spacing="3" stroke="#4A2A0A" stroke-width="0.5"') +
+        text(
+          47.5,
+          29,
+          top,
+          26,
+          'url(#wGold)',
+          'text-anchor="middle" letter-spacing="3" stroke="#4A2A0A" stroke-width="0.5"',
+        ) +
+        text(
+          47.5,
+          58,
+          bottom,
+          26,
+          'url(#wGold)',
+          'text-anchor="middle" letter-spacing="3" stroke="#4A2A0A" stroke-width="0.5"',
+        ) +
         `<path d="${starPath(8, 8, 5, 1.5, 4, 0)}" fill="${C.goldPale}"/><path d="${starPath(88, 40, 4, 1.2, 4, 0)}" fill="${C.blue}"/>`,
       goldText + blur('wShadow', 2),
     );
@@ -92,7 +106,14 @@ async function buttons(out) {
       45,
       `<path d="M12,2H110L120,22.5L110,43H12L2,22.5Z" fill="url(#${primary ? 'bRed' : 'bDark'})" stroke="url(#wGold)" stroke-width="1.6"/>` +
         `<path d="M15,6H107L115,22.5L107,39H15L7,22.5Z" fill="none" stroke="${C.gold}" stroke-opacity="0.45" stroke-width="0.6"/>` +
-        text(61, 29, label, 17, primary ? '#FFFFFF' : 'url(#wGold)', 'text-anchor="middle" letter-spacing="4"'),
+        text(
+          61,
+          29,
+          label,
+          17,
+          primary ? '#FFFFFF' : 'url(#wGold)',
+          'text-anchor="middle" letter-spacing="4"',
+        ),
       goldText +
         linear('bRed', [
           [0, '#FC6140'],

@@ -1,7 +1,7 @@
 // The particle burst behind the revealed card: 16 frames shown 120 ms apart (1.92 s), drawn
 // over the full overlay with the burst centred where the enlarged result card sits.
 import { svgDoc, writePicture } from '../lib/render.mjs';
-import { blur, radial, rng, starPath } from '../lib/draw.mjs';
+import { radial, rng, starPath } from '../lib/draw.mjs';
 
 const W = 375;
 const H = 812;
@@ -29,7 +29,9 @@ function frame(n, parts) {
       [0, '#FFF6D0', 0.9],
       [0.4, '#FFCB4E', 0.5],
       [1, '#FF3F3F', 0],
-    ]) + blur('soft', 2);
+    ]) +
+    // A fixed filter region: bounding-box regions of far-flung sparks trip the rasteriser.
+    `<filter id="soft" filterUnits="userSpaceOnUse" x="0" y="0" width="${W}" height="${H}"><feGaussianBlur stdDeviation="2"/></filter>`;
   // A clear full-size backdrop keeps the picture's bounds even when every spark has faded.
   let body = `<rect width="${W}" height="${H}" fill="#000000" fill-opacity="0.001"/>`;
   // Flash and shock rings in the first half.

@@ -311,7 +311,11 @@ async function character(out, key, char) {
   for (let i = 0; i < 3; i++) {
     // Form picture: the figure standing right of centre, leaving the name corner free.
     const fig = `<g transform="translate(150,16) scale(0.97)">${figure(char, i)}</g>`;
-    await writePicture(`${dir}/role-${key}-${i}.png`, svgDoc(375, 308, fig, figureDefs(char.hue)), 375);
+    await writePicture(
+      `${dir}/role-${key}-${i}.png`,
+      svgDoc(375, 308, fig, figureDefs(char.hue)),
+      375,
+    );
     await writePicture(`${dir}/name-${key}-${i}.png`, nameSvg(char.names[i], char), 193);
     // Round avatar: head and shoulders on the character's scene.
     const av =

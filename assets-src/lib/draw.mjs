@@ -109,7 +109,5 @@ export function cornerBrackets(x, y, w, h, size, colour, width = 1) {
   const one = (px, py, sx, sy) =>
     `<path d="M${px},${py + sy * size}L${px},${py}L${px + sx * size},${py}M${px + sx * size * 0.35},${py + sy * size * 0.35}` +
     `m${-sx * 1.5},0a1.5,1.5 0 1,0 ${sx * 3},0a1.5,1.5 0 1,0 ${-sx * 3},0" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round"/>`;
-  return (
-    one(x, y, 1, 1) + one(x + w, y, -1, 1) + one(x, y + h, 1, -1) + one(x + w, y + h, -1, -1)
-  );
+  return one(x, y, 1, 1) + one(x + w, y, -1, 1) + one(x, y + h, 1, -1) + one(x + w, y + h, -1, -1);
 }

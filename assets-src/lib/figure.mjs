@@ -39,7 +39,7 @@ function weapon(kind, [hue, , accent], form) {
 }
 
 /** SVG defs the figure needs (ids are shared; one figure per picture). */
-export function figureDefs([hue, deep, accent]) {
+export function figureDefs([hue, deep]) {
   return (
     linear('armour', [
       [0, '#3C3038'],
@@ -104,7 +104,10 @@ export function figure(char, form) {
         `<path d="M108,92C160,40 196,70 210,40C206,110 170,150 114,150Z" fill="url(#wing)"/>` +
         `<path d="M92,100C54,80 30,96 12,84M92,116C60,104 40,116 22,110M108,100C146,80 170,96 188,84M108,116C140,104 160,116 178,110" stroke="${hue}" stroke-width="1.2" fill="none" opacity="0.7"/>`
       : '';
-  const aura = form > 0 ? `<ellipse cx="100" cy="150" rx="${90 + form * 14}" ry="150" fill="url(#aura)"/>` : '';
+  const aura =
+    form > 0
+      ? `<ellipse cx="100" cy="150" rx="${90 + form * 14}" ry="150" fill="url(#aura)"/>`
+      : '';
   const crown =
     form === 2
       ? `<path d="M84,34L90,20L96,30L100,14L104,30L110,20L116,34Z" fill="${accent}"/>`

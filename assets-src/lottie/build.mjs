@@ -163,17 +163,13 @@ function loading() {
     },
   );
   const dots = [0, 120, 240].map((a, k) =>
-    layer(
-      `dot${k}`,
-      [group('dot', [ellipse(0, -62, 8), fill(k ? BLUE : GOLD_PALE)])],
-      {
-        p: [75, 75],
-        r: keys([
-          [0, a, 'linear'],
-          [48, a - 360],
-        ]),
-      },
-    ),
+    layer(`dot${k}`, [group('dot', [ellipse(0, -62, 8), fill(k ? BLUE : GOLD_PALE)])], {
+      p: [75, 75],
+      r: keys([
+        [0, a, 'linear'],
+        [48, a - 360],
+      ]),
+    }),
   );
   return animation('loading', 150, 150, 48, [...dots, arc, sigil, ring]);
 }
@@ -185,24 +181,13 @@ function refreshing() {
     [
       group('shine', [
         shapeToLottie({
-          path: [
-            ['M', 0, -30],
-            ['L', 8, -4],
-            ['L', 0, -10],
-            ['Z'],
-          ],
+          path: [['M', 0, -30], ['L', 8, -4], ['L', 0, -10], ['Z']],
         }),
         fill('#FFFFFF', 70),
       ]),
       group('gem', [
         shapeToLottie({
-          path: [
-            ['M', 0, -30],
-            ['L', 16, 0],
-            ['L', 0, 30],
-            ['L', -16, 0],
-            ['Z'],
-          ],
+          path: [['M', 0, -30], ['L', 16, 0], ['L', 0, 30], ['L', -16, 0], ['Z']],
         }),
         gradient(
           [
@@ -226,11 +211,7 @@ function refreshing() {
   const runes = layer(
     'runes',
     [
-      group('ticks', [
-        ellipse(0, 0, 74, 74),
-        trim(0, 100, 0),
-        stroke(GOLD, 2, 90),
-      ]),
+      group('ticks', [ellipse(0, 0, 74, 74), trim(0, 100, 0), stroke(GOLD, 2, 90)]),
       ...[0, 90, 180, 270].map((a, k) =>
         group(`rune${k}`, [star(0, -37, 6, 2, 4), fill(k % 2 ? BLUE : GOLD)], { r: a }),
       ),
@@ -274,22 +255,18 @@ function finger(up) {
     ],
     { p: press },
   );
-  const ripple = layer(
-    'ripple',
-    [group('ripple', [ellipse(0, 0, 30), stroke(GOLD, 3)])],
-    {
-      p: tip,
-      s: keys([
-        [10, [20, 20]],
-        [30, [150, 150]],
-      ]),
-      o: keys([
-        [9, 0, 'hold'],
-        [10, 100],
-        [30, 0],
-      ]),
-    },
-  );
+  const ripple = layer('ripple', [group('ripple', [ellipse(0, 0, 30), stroke(GOLD, 3)])], {
+    p: tip,
+    s: keys([
+      [10, [20, 20]],
+      [30, [150, 150]],
+    ]),
+    o: keys([
+      [9, 0, 'hold'],
+      [10, 100],
+      [30, 0],
+    ]),
+  });
   return animation(up ? 'finger-top' : 'finger-bottom', 120, 120, 36, [handLayer, ripple]);
 }
 
@@ -323,12 +300,7 @@ function cardBack() {
   return [
     group('eye', [
       shapeToLottie({
-        path: [
-          ['M', -21, 0],
-          ['C', -8, -14, 8, -14, 21, 0],
-          ['C', 8, 14, -8, 14, -21, 0],
-          ['Z'],
-        ],
+        path: [['M', -21, 0], ['C', -8, -14, 8, -14, 21, 0], ['C', 8, 14, -8, 14, -21, 0], ['Z']],
       }),
       stroke(GOLD, 2),
     ]),

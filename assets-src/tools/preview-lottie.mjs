@@ -12,6 +12,8 @@ const require = createRequire(join(here, '../package.json'));
 const { chromium } = require('playwright-core');
 
 const files = readdirSync(join(assetsDir, 'lottie')).filter((f) => f.endsWith('.json'));
+// Runs in the browser page.
+/* global document */
 const page = `<!doctype html><html><body style="margin:0;background:#5a5a66;font:11px sans-serif;color:#fff">
 <div id="grid"></div><script type="module">
 import { DotLottie } from '/nm/@lottiefiles/dotlottie-web/dist/index.js';
@@ -38,7 +40,11 @@ await new Promise((r) => setTimeout(r, 300));
 document.title = 'done';
 </script></body></html>`;
 
-const types = { '.js': 'text/javascript', '.json': 'application/json', '.wasm': 'application/wasm' };
+const types = {
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+};
 const server = createServer((req, res) => {
   const url = decodeURIComponent(req.url.split('?')[0]);
   let file = null;
@@ -54,11 +60,20 @@ const server = createServer((req, res) => {
   }
 }).listen(0, '127.0.0.1');
 await new Promise((r) => server.once('listening', r));
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--no-sandbox'],
+});
 const tab = await browser.newPage({ viewport: { width: 1100, height: 200 } });
 const errors = [];
 tab.on('pageerror', (e) => errors.push(String(e)));
-tab.on('response', (r) => r.status() >= 400 && !r.url().endsWith('favicon.ico') && errors.push(`${r.status()} ${r.url()}`));
+tab.on(
+  'response',
+  (r) =>
+    r.status() >= 400 &&
+    !r.url().endsWith('favicon.ico') &&
+    errors.push(`${r.status()} ${r.url()}`),
+);
 await tab.goto(`http://127.0.0.1:${server.address().port}/`);
 await tab.waitForFunction(() => document.title === 'done', null, { timeout: 60000 });
 await tab.screenshot({ path: outFile, fullPage: true });

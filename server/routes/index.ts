@@ -1,8 +1,16 @@
 import type { RouteModule } from '../context';
+import { activityRoutes } from './activities';
 import { appConfigRoutes } from './app-config';
 import { appLogRoutes } from './app-log';
+import { authRoutes } from './auth';
+import { contentPageRoutes } from './content-pages';
+import { dailyBonusRoutes } from './daily-bonus';
+import { mediaRoutes } from './media';
+import { newsRoutes } from './news';
 import { releaseRoutes } from './releases';
+import { searchRoutes } from './search';
 import { statsRoutes } from './stats';
+import { topicRoutes } from './topics';
 
 /**
  * Every area of the server. A new area adds its module here; one that serves outside /velmora
@@ -14,4 +22,12 @@ export const areaModules: RouteModule[] = [
   statsRoutes,
   appLogRoutes,
   releaseRoutes,
+  newsRoutes,
+  topicRoutes,
+  activityRoutes,
+  searchRoutes,
+  contentPageRoutes,
+  mediaRoutes,
+  authRoutes,
+  dailyBonusRoutes,
 ];

@@ -1,0 +1,118 @@
+import { Image } from 'expo-image';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { assets } from '../assets';
+import { bottomNav, navBarHeight } from '../global';
+import { LottiePlayer } from '../platform/lottie';
+import { AppText } from './app-text';
+import { accentRed } from './colors';
+
+/** The tab bar's items, in order: label and icon name. */
+export const TAB_ITEMS = [
+  { text: '首页', icon: 'home' },
+  { text: '活动', icon: 'activity' },
+  { text: '占卜', icon: 'sign' },
+  { text: '我的', icon: 'mine' },
+] as const;
+
+const UNSELECTED = '#979797';
+
+interface ItemProps {
+  index: number;
+  selected: boolean;
+  badge: boolean;
+  onSelect: (index: number) => void;
+}
+
+const TabItem = memo(function TabItem({ index, selected, badge, onSelect }: ItemProps) {
+  const { text, icon } = TAB_ITEMS[index];
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={() => onSelect(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={text}
+      accessibilityState={{ selected }}
+      testID={`tab-${icon}`}
+    >
+      <View style={styles.box}>
+        {selected ? (
+          <View style={styles.lottieBox}>
+            <LottiePlayer
+              name={`assets/lottie/${icon}.json`}
+              width={30}
+              height={30}
+              autoPlay
+              loop={false}
+            />
+          </View>
+        ) : (
+          <Image
+            source={assets[`assets/images/nav-${icon}.png`]}
+            style={styles.picture}
+            contentFit="contain"
+          />
+        )}
+        <AppText style={[styles.text, { color: selected ? accentRed : UNSELECTED }]}>{text}</AppText>
+        {badge ? <View style={styles.dot} testID={`tab-dot-${icon}`} /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+export interface BottomNarBarProps {
+  /** One red-dot flag per item. */
+  badges: readonly boolean[];
+  /** The hidden upgrade checker, which takes no space. */
+  upgrade?: ReactNode;
+}
+
+/** The bottom tab bar: Lottie for the selected item, pictures for the others. */
+export function BottomNarBar({ badges, upgrade }: BottomNarBarProps) {
+  const nav = bottomNav.useWatched();
+  const current = nav.index ?? 0;
+  const onSelect = (index: number) => {
+    if (index !== current) nav.setIndex(index);
+  };
+  return (
+    <View style={[styles.bar, { height: navBarHeight() }]} testID="bottom-nav-bar">
+      {upgrade}
+      {TAB_ITEMS.map((item, i) => (
+        <TabItem
+          key={item.icon}
+          index={i}
+          selected={i === current}
+          badge={badges[i] ?? false}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderTopWidth: 0.5,
+    borderColor: '#ECECEC',
+  },
+  cell: { flex: 1, height: 60, alignItems: 'center' },
+  box: { width: 50, height: 60, alignItems: 'center' },
+  lottieBox: { width: 46, paddingLeft: 8, paddingRight: 8, paddingTop: 8, alignItems: 'center' },
+  picture: { width: 46, height: 46 },
+  text: { position: 'absolute', top: 38, fontSize: 10 },
+  dot: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 11.5,
+    height: 11.5,
+    borderRadius: 5.75,
+    backgroundColor: accentRed,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,108 @@
+/** The pull-down header and the load-more footer of the paged list. */
+import { forwardRef, memo } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { LottiePlayer } from '../../platform/lottie';
+import { mainText } from '../colors';
+import { CommonInfo } from '../common-text';
+import type { FooterState } from './use-paged-list';
+
+export const HEADER_HEIGHT = 60;
+export const FOOTER_HEIGHT = 60;
+const CONTENT_HEIGHT = 55;
+export const REFRESHING_ANIMATION = 'assets/lottie/refreshing.json';
+
+/**
+ * idle: pulled less than the header; armed: pulled far enough, release to refresh;
+ * refreshing: the animation runs and the load is on its way; completed / failed: the "done"
+ * states, shown briefly before the header closes.
+ */
+export type HeaderState = 'idle' | 'armed' | 'refreshing' | 'completed' | 'failed';
+
+const HEADER_TEXTS: Record<Exclude<HeaderState, 'refreshing'>, string> = {
+  idle: '下拉刷新',
+  armed: '松手刷新',
+  completed: '刷新成功',
+  failed: '刷新失败',
+};
+
+const FOOTER_TEXTS: Record<FooterState, string> = {
+  loading: '正在加载...',
+  'no-more': '没有更多了',
+  failed: '加载失败，点击重试',
+};
+
+/** What the list needs of the refreshing animation's player. */
+export interface AnimationClock {
+  play(): void;
+  reset(): void;
+}
+
+export interface RefreshHeaderProps {
+  state: HeaderState;
+  /** Repeat the animation (after its first full play). */
+  loop: boolean;
+  onFirstPlayDone: () => void;
+}
+
+export const RefreshHeader = memo(
+  forwardRef<AnimationClock, RefreshHeaderProps>(function RefreshHeader(
+    { state, loop, onFirstPlayDone },
+    clock,
+  ) {
+    const { width } = useWindowDimensions();
+    return (
+      <View style={styles.header} testID="refresh-header">
+        <View style={styles.box} testID={`refresh-header-${state}`}>
+          {state === 'refreshing' ? (
+            <LottiePlayer
+              ref={clock}
+              name={REFRESHING_ANIMATION}
+              width={width / 5}
+              height={CONTENT_HEIGHT}
+              loop={loop}
+              autoPlay
+              onAnimationFinish={onFirstPlayDone}
+              testID="refresh-animation"
+            />
+          ) : (
+            <CommonInfo text={HEADER_TEXTS[state]} size={12} color={mainText} />
+          )}
+        </View>
+      </View>
+    );
+  }),
+);
+
+export interface RefreshFooterProps {
+  state: FooterState;
+  onRetry: () => void;
+}
+
+export const RefreshFooter = memo(function RefreshFooter({ state, onRetry }: RefreshFooterProps) {
+  const text = <CommonInfo text={FOOTER_TEXTS[state]} size={12} />;
+  return (
+    <View style={styles.footer} testID="refresh-footer">
+      {state === 'failed' ? (
+        <Pressable
+          style={styles.box}
+          onPress={onRetry}
+          accessibilityRole="button"
+          testID="refresh-footer-failed"
+        >
+          {text}
+        </Pressable>
+      ) : (
+        <View style={styles.box} testID={`refresh-footer-${state}`}>
+          {text}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { height: HEADER_HEIGHT, justifyContent: 'center' },
+  footer: { height: FOOTER_HEIGHT, justifyContent: 'center' },
+  box: { height: CONTENT_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

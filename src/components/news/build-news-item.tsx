@@ -1,0 +1,118 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { News } from '../../models';
+import { CommonDivider } from '../common-divider';
+import { LinkedNews } from './linked-news';
+import { NewsItem, NewsItem3Pic, NewsItemBig } from './news-items';
+
+/** Where one article row sits in its list and what separates it from the row above. */
+export interface NewsItemLayout {
+  /** Index of the article in the news list. */
+  index: number;
+  /** The article's type, 1 when absent. */
+  type: number;
+  /** Divider with 15 above and 10 below it, over the row. */
+  dividerAbove: boolean;
+  /** Divider with 5 above and 10 below it, under the row. */
+  dividerBelow: boolean;
+  /** A gap of 5 over the row. */
+  gapAbove: boolean;
+}
+
+/**
+ * Picture rows (types other than 1) are set off by dividers from the thumbnail rows around them;
+ * a thumbnail row that follows a picture row gets a little air instead. On the home list the
+ * topic strip takes row 2, so later rows are one article behind and the row after the strip
+ * needs no divider of its own.
+ */
+export function newsItemLayout(
+  news: readonly (News | undefined)[],
+  row: number,
+  home = false,
+): NewsItemLayout | undefined {
+  const index = home && row > 2 ? row - 1 : row;
+  const article = news[index];
+  if (!article) return undefined;
+  const type = article.type ?? 1;
+  const previous = index === 0 ? article : news[index - 1];
+  // An absent type is a thumbnail row, but only an explicit 1 counts as one here.
+  const afterThumbnail = previous?.type === 1;
+  return {
+    index,
+    type,
+    dividerAbove: type !== 1 && afterThumbnail && !(home && row === 3),
+    dividerBelow: type !== 1 && row !== 1,
+    gapAbove: type === 1 && !afterThumbnail,
+  };
+}
+
+/** The row view for an article type; unknown types show as thumbnail rows. */
+function kindView(item: News, type: number): ReactElement {
+  if (type === 2) return <NewsItemBig item={item} height={198} />;
+  if (type === 3) return <NewsItem3Pic item={item} />;
+  return <NewsItem item={item} />;
+}
+
+function RowDivider({ above, below }: { above: number; below: number }) {
+  return (
+    <View testID="news-row-divider" style={{ paddingTop: above, paddingBottom: below }}>
+      <CommonDivider thickness={0.5} indent={20} />
+    </View>
+  );
+}
+
+interface NewsRowProps {
+  item: News;
+  type: number;
+  dividerAbove: boolean;
+  dividerBelow: boolean;
+  gapAbove: boolean;
+}
+
+// Props are the article and flags only, so rows already on screen stay as they are when a
+// further page is appended to the list.
+const NewsRow = memo(function NewsRow({
+  item,
+  type,
+  dividerAbove,
+  dividerBelow,
+  gapAbove,
+}: NewsRowProps) {
+  return (
+    <View>
+      {gapAbove ? <View testID="news-row-gap" style={styles.gap} /> : null}
+      {dividerAbove ? <RowDivider above={15} below={10} /> : null}
+      <LinkedNews item={item}>
+        <View style={styles.padded}>{kindView(item, type)}</View>
+      </LinkedNews>
+      {dividerBelow ? <RowDivider above={5} below={10} /> : null}
+    </View>
+  );
+});
+
+/** One article row of a news list, or nothing past its end. */
+export function buildNewsItem(
+  news: readonly (News | undefined)[],
+  row: number,
+  home = false,
+): ReactElement | null {
+  const layout = newsItemLayout(news, row, home);
+  if (!layout) return null;
+  const article = news[layout.index] as News;
+  return (
+    <NewsRow
+      key={`news-row-${row}`}
+      item={article}
+      type={layout.type}
+      dividerAbove={layout.dividerAbove}
+      dividerBelow={layout.dividerBelow}
+      gapAbove={layout.gapAbove}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 5 },
+  padded: { paddingHorizontal: 20, paddingVertical: 10 },
+});

@@ -1,0 +1,73 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import { View } from 'react-native';
+
+import type { Activity, HasDetail, News, Topic } from '../../models';
+import { stackDepth } from '../../navigation/navigator';
+import { showPage, useAppHarness } from '../../test/app-harness';
+import { AppText } from '../app-text';
+import { buildNewsItem } from './build-news-item';
+import { LinkedNews } from './linked-news';
+import { NewsCard } from './news-card';
+import { TopicList } from './topic-list';
+
+// The two pages a tap leads to, reduced to what shows which page opened with which item.
+jest.mock(
+  '../../pages/home/topic-page',
+  () => {
+    const { AppText: Text } = require('../app-text');
+    return {
+      TopicPage: ({ topic }: { topic: Topic }) => <Text>{`专题页 ${topic.id}`}</Text>,
+    };
+  },
+  { virtual: true },
+);
+jest.mock('../../pages/home/detail-page', () => {
+  const { AppText: Text } = require('../app-text');
+  return {
+    DetailPage: ({ item }: { item: HasDetail }) => (
+      <Text>{`文章页 ${item.kind} ${item.title ?? ''}`}</Text>
+    ),
+  };
+});
+
+const topic: Topic = { kind: 'Topic', id: 7, title: '周年庆专题' };
+const news: News = { kind: 'News', id: 3, title: '版本公告', type: 1 };
+const activity: Activity = { kind: 'Activity', id: 4, title: '签到活动' };
+
+describe('tapping content items', () => {
+  useAppHarness();
+
+  it('opens the topic page from a topic card', async () => {
+    await showPage(<TopicList topics={[topic]} />);
+    fireEvent.press(screen.getByRole('button', { name: '周年庆专题' }));
+    expect(await screen.findByText('专题页 7')).toBeTruthy();
+    expect(stackDepth()).toBe(3);
+  });
+
+  it('opens the article page from a news row', async () => {
+    await showPage(<View>{buildNewsItem([news], 0)}</View>);
+    fireEvent.press(screen.getByRole('button', { name: '版本公告' }));
+    expect(await screen.findByText('文章页 News 版本公告')).toBeTruthy();
+  });
+
+  it.each<[string, HasDetail]>([
+    ['a news card', news],
+    ['an activity card', activity],
+  ])('opens the article page from %s', async (_label, item) => {
+    await showPage(<NewsCard item={item} height={200} />);
+    fireEvent.press(screen.getByRole('button', { name: item.title }));
+    expect(await screen.findByText(`文章页 ${item.kind} ${item.title}`)).toBeTruthy();
+  });
+
+  it('opens the article page for anything that is not a topic', async () => {
+    const guide: HasDetail = { kind: 'Guide', title: '新手攻略', link: 'http://x/g' };
+    await showPage(
+      <LinkedNews item={guide}>
+        <AppText>攻略入口</AppText>
+      </LinkedNews>,
+    );
+    fireEvent.press(screen.getByText('攻略入口'));
+    expect(await screen.findByText('文章页 Guide 新手攻略')).toBeTruthy();
+    await waitFor(() => expect(stackDepth()).toBe(3));
+  });
+});

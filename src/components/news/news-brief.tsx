@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { StyleSheet, View, type FlexStyle, type TextStyle } from 'react-native';
+
+import type { HasBrief } from '../../models';
+import { argb } from '../../theme';
+import { AppText } from '../app-text';
+import { IconGlyph, Icons } from '../icon';
+import { formatTime, formatView, type Timed } from './format';
+
+/** How a card lays out its title and meta line. */
+export type NewsAlign = 'justify' | 'center' | 'left' | 'right';
+
+/** Meta items spread apart, centred, or packed at the start or the end. */
+export function justifyFor(align: NewsAlign): FlexStyle['justifyContent'] {
+  switch (align) {
+    case 'justify':
+      return 'space-between';
+    case 'center':
+      return 'center';
+    case 'right':
+      return 'flex-end';
+    default:
+      return 'flex-start';
+  }
+}
+
+const DEFAULT_COLOR = argb(0xffb5b5b5);
+const DEFAULT_SIZE = 12.5;
+
+export interface NewsBriefProps {
+  item?: (HasBrief & Timed) | null;
+  /** Space after the view count and after the divider. */
+  gap?: number;
+  showView?: boolean;
+  showDivider?: boolean;
+  showTime?: boolean;
+  align?: NewsAlign;
+  /** Colour and size also apply to the glyphs. */
+  style?: TextStyle;
+}
+
+/** The meta line of a content item: view count, an optional divider, publication time. */
+export const NewsBrief = memo(function NewsBrief({
+  item,
+  gap = 0,
+  showView = true,
+  showDivider = false,
+  showTime = true,
+  align = 'left',
+  style,
+}: NewsBriefProps) {
+  const text: TextStyle = {
+    color: DEFAULT_COLOR,
+    fontSize: DEFAULT_SIZE,
+    lineHeight: DEFAULT_SIZE,
+    ...style,
+  };
+  const color = typeof text.color === 'string' ? text.color : DEFAULT_COLOR;
+  const size = text.fontSize ?? DEFAULT_SIZE;
+  const after = Math.max(0, gap - 1);
+  return (
+    <View style={[styles.row, { justifyContent: justifyFor(align) }]}>
+      {showView ? (
+        <View testID="news-brief-view" style={styles.shifted}>
+          <IconGlyph code={Icons.viewCount} size={size} color={color} />
+          <AppText style={[text, styles.viewCount]}>{formatView(item)}</AppText>
+          <View style={{ width: after }} />
+        </View>
+      ) : null}
+      {showDivider ? (
+        <View testID="news-brief-divider" style={styles.shifted}>
+          <AppText style={text}>|</AppText>
+          <View style={{ width: after }} />
+        </View>
+      ) : null}
+      {showTime ? (
+        <View testID="news-brief-time" style={styles.group}>
+          <IconGlyph code={Icons.clock} size={size} color={color} />
+          <AppText style={[text, styles.time]}>{formatTime(item)}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 5, marginBottom: 0.5 },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  shifted: { flexDirection: 'row', alignItems: 'center', transform: [{ translateX: -1 }] },
+  viewCount: { marginLeft: 9.5 },
+  time: { marginLeft: 6.5 },
+});

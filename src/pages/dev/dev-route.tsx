@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { config } from '../../config';
+import { AssetSheet } from './asset-sheet';
+import { DevGallery } from './gallery';
+
+/** Dev pages of the web build, reached by their address (dev builds only). */
+const DEV_PAGES: Record<string, () => ReactElement> = {
+  '/dev/assets': () => <AssetSheet />,
+  '/dev/gallery': () => <DevGallery />,
+};
+
+export function devPageForLocation(): (() => ReactElement) | undefined {
+  if (!config.devBuild || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const path = window.location.pathname.replace(/\/+$/, '');
+  return DEV_PAGES[path];
+}

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { buildMissing } from '../../components/error-views';
+import { FakeSearchBox } from '../../components/search/fake-search-box';
+import { CommonTabView, TabPages, buildTabs } from '../../components/tab-view';
+import { Global } from '../../global';
+import { setStatusBarColor } from '../../utils/common';
+import { useUserModel } from '../../utils/user-model';
+import { NewsPage } from './news';
+
+export const HOME_TABS = ['新闻', '攻略'] as const;
+
+/** Tab page 0: the search box, the "新闻"/"攻略" tabs and their two swipeable pages. */
+export function HomePage() {
+  const user = useUserModel();
+  useEffect(() => {
+    // A push that could not be handled before any page existed is acted on now.
+    Global.handlerPushData();
+    setStatusBarColor('dark', true);
+  }, []);
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <CommonTabView tabs={HOME_TABS}>
+        <View style={styles.search}>
+          <FakeSearchBox />
+        </View>
+        {buildTabs(HOME_TABS)}
+        <TabPages style={styles.pages}>
+          <NewsPage user={user} />
+          <View style={styles.pages}>{buildMissing()}</View>
+        </TabPages>
+      </CommonTabView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  search: { paddingTop: 10, paddingBottom: 5 },
+  pages: { flex: 1 },
+});
