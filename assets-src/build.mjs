@@ -58,6 +58,12 @@ export function dotLottieWasmSource() {
   return found;
 }
 
+/** Generated text files follow the repository's formatting, when its prettier is installed. */
+function prettier(file) {
+  const bin = join(root, 'node_modules/.bin/prettier');
+  if (existsSync(bin)) execFileSync(bin, ['--write', '--log-level', 'warn', file]);
+}
+
 async function main() {
   console.log(`Building assets (${only.join(', ')})`);
   // A full build starts from nothing, so a renamed or dropped source leaves no stale file.
@@ -91,11 +97,10 @@ async function main() {
   await step('media', async () => {
     rmSync(mediaOut, { recursive: true, force: true });
     await (await import('./media/server-media.mjs')).build(mediaOut);
+    prettier(join(mediaOut, 'README.md'));
   });
   await step('registry', () => {
-    const file = writeRegistry(root, srcDir);
-    const prettier = join(root, 'node_modules/.bin/prettier');
-    if (existsSync(prettier)) execFileSync(prettier, ['--write', '--log-level', 'warn', file]);
+    prettier(writeRegistry(root, srcDir));
   });
   console.log('Done.');
 }

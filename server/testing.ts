@@ -6,6 +6,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from './app';
 import type { ServerOptions } from './context';
+import { DEFAULT_SEED_DIR } from './db/seed-files';
 
 /**
  * Test servers over fresh temporary folders, closed and removed after each test. Call once at the
@@ -28,6 +29,20 @@ export function serverHarness() {
 
   return {
     tempDir,
+    /**
+     * A copy of the real seed folder with some files changed: each patch gets the file's parsed
+     * JSON and returns the new content. For fixtures the real seed lacks.
+     */
+    seedDirWith(patches: Record<string, (json: never) => unknown>): string {
+      const dir = path.join(tempDir(), 'seed');
+      fs.cpSync(DEFAULT_SEED_DIR, dir, { recursive: true });
+      for (const [name, patch] of Object.entries(patches)) {
+        const file = path.join(dir, name);
+        const json = JSON.parse(fs.readFileSync(file, 'utf8')) as never;
+        fs.writeFileSync(file, JSON.stringify(patch(json)));
+      }
+      return dir;
+    },
     /** A server over a fresh data dir and an empty web root unless the options name others. */
     async start(options: ServerOptions = {}): Promise<FastifyInstance> {
       const root = tempDir();

@@ -118,6 +118,7 @@ def build_iconfont(src_dir, out_dir):
     )
     fb.setupPost()
     fb.font["head"].created = fb.font["head"].modified = 0x7C259DC0  # fixed stamp: stable rebuilds
+    fb.font.recalcTimestamp = False
     fb.save(os.path.join(out_dir, "iconfont.ttf"))
 
 
@@ -168,7 +169,8 @@ def build_display(out_dir):
         "HYLingXinJ is a renamed subset of Smiley Sans (OFL-1.1) by atelierAnchor.",
         10, 3, 1, 0x409,
     )
-    font["head"].modified = font["head"].created
+    # Keep the source's timestamps so rebuilds give the same bytes.
+    font.recalcTimestamp = False
     font.save(os.path.join(out_dir, "HYLingXinJ.ttf"))
 
 

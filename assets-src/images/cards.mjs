@@ -87,10 +87,10 @@ function cardFace(card) {
     `<circle cx="128" cy="212" r="96" fill="none" stroke="${C.gold}" stroke-opacity="0.3" stroke-width="1"/>` +
     `<circle cx="128" cy="212" r="88" fill="none" stroke="${C.gold}" stroke-opacity="0.25" stroke-width="0.6" stroke-dasharray="2 4"/>` +
     `<path d="${starPath(128, 212, 104, 70, 12)}" fill="none" stroke="${C.gold}" stroke-opacity="0.16" stroke-width="1"/>` +
-    `<g filter="url(#faceBlur)" opacity="0.6"><g transform="translate(128,212)">${SYMBOLS[card.code]()}</g></g>` +
-    `<g transform="translate(128,212)">${SYMBOLS[card.code]()}</g>` +
-    flourish(128, 352, 40, C.gold, 0.8) +
-    text(128, 376, ROMAN[card.id], 15, C.goldPale, 'text-anchor="middle" letter-spacing="2"');
+    `<g filter="url(#faceBlur)" opacity="0.6"><g transform="translate(128,206) scale(1.12)">${SYMBOLS[card.code]()}</g></g>` +
+    `<g transform="translate(128,206) scale(1.12)">${SYMBOLS[card.code]()}</g>` +
+    flourish(128, 336, 40, C.gold, 0.8) +
+    text(128, 360, ROMAN[card.id], 15, C.goldPale, 'text-anchor="middle" letter-spacing="2"');
   return svgDoc(W, H, body, defs);
 }
 
@@ -191,10 +191,16 @@ async function badges(out) {
   for (let n = 1; n <= 5; n++) {
     const defs =
       embDefs +
-      radial('luckBg', [
-        [0, n >= 4 ? '#C8232A' : '#7A1A22'],
-        [1, '#1A080C'],
-      ]);
+      radial(
+        'luckBg',
+        [
+          [0, n >= 4 ? '#C8232A' : '#7A1A22'],
+          [1, '#1A080C'],
+        ],
+        0.5,
+        0.45,
+        0.75,
+      );
     let stars = '';
     for (let k = 0; k < n; k++) {
       const x = 25 + (k - (n - 1) / 2) * 7;
@@ -202,14 +208,15 @@ async function badges(out) {
     }
     const word = LUCK_WORDS[n - 1];
     const body =
-      `<rect width="50" height="50" fill="#1A0A0E"/>` +
-      `<circle cx="25" cy="25" r="23.5" fill="url(#luckBg)" stroke="url(#emb)" stroke-width="1.6"/>` +
-      `<circle cx="25" cy="25" r="19.5" fill="none" stroke="${C.gold}" stroke-opacity="0.6" stroke-width="0.6"/>` +
+      `<rect width="50" height="50" fill="url(#luckBg)"/>` +
+      `<rect x="1.5" y="1.5" width="47" height="47" rx="3" fill="none" stroke="url(#emb)" stroke-width="2"/>` +
+      `<rect x="5" y="5" width="40" height="40" rx="2" fill="none" stroke="${C.gold}" stroke-opacity="0.55" stroke-width="0.6"/>` +
+      `<path d="${polygon(25, 3.5, 3, 4)}" fill="${C.gold}"/><path d="${polygon(25, 46.5, 3, 4)}" fill="${C.gold}"/>` +
       text(
         25,
         word.length > 1 ? 28 : 29,
         word,
-        word.length > 1 ? 12 : 15,
+        word.length > 1 ? 13 : 16,
         'url(#emb)',
         'text-anchor="middle"',
       ) +

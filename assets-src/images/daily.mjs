@@ -65,7 +65,7 @@ async function backdrops(out) {
   );
   const mark =
     `<g transform="translate(0,1)">${crest(14, 16, 0.3)}</g>` +
-    text(31, 21, 'Velmora助手', 15, 'url(#wGold)', 'letter-spacing="0.5"') +
+    text(31, 21, 'Velmora助手', 12.5, 'url(#wGold)', 'letter-spacing="0.5"') +
     text(31, 30, 'OFFICIAL COMPANION', 5, C.blue, 'letter-spacing="1"');
   await writePicture(`${out}/images/logo-name.png`, svgDoc(98, 32, mark, crestDefs + goldText), 98);
 }

@@ -11,10 +11,10 @@ const COUNT = 16;
 
 function particles() {
   const r = rng(1601);
-  return [...Array(90)].map((_, k) => ({
+  return [...Array(130)].map((_, k) => ({
     angle: r() * Math.PI * 2,
     speed: 90 + r() * 260,
-    size: 0.8 + r() * 2.6,
+    size: 1.2 + r() * 3,
     delay: r() * 0.25,
     hue: k % 5 === 0 ? '#FF3F3F' : k % 3 === 0 ? '#ADC7FF' : '#FFCB4E',
     star: k % 4 === 0,
@@ -52,7 +52,7 @@ function frame(n, parts) {
     const d = p.speed * ease;
     const x = CX + Math.cos(p.angle) * d;
     const y = CY + Math.sin(p.angle) * d + 60 * u * u; // embers sink a little as they fade
-    const alpha = (1 - u) ** 1.3;
+    const alpha = Math.min(1, 1.2 * (1 - u) ** 1.1);
     if (alpha < 0.02) continue;
     const s = p.size * (1 - 0.5 * u);
     sparks += p.star

@@ -8,6 +8,7 @@ import {
   linear,
   motes,
   radial,
+  rng,
   starPath,
   text,
 } from '../lib/draw.mjs';
@@ -193,32 +194,53 @@ async function avatarDefault(out) {
   });
 }
 
-/** Night sky with a blood moon over castle ridges; shared by the Mine header. */
+/** Night sky with a blood moon over a far range and a castle; shared by several headers. */
 export function skyline(w, h, seed, moonX, moonY, moonR) {
-  const ridge = (base, amp, step, colour, s) => {
-    let d = `M0,${h}L0,${base}`;
-    let x = 0;
-    let k = s;
-    while (x < w) {
-      k = (k * 9301 + 49297) % 233280;
-      const t = k / 233280;
-      const tower = t > 0.78;
-      const top = base - amp * (0.3 + t * 0.7) - (tower ? amp * 0.8 : 0);
-      d += `L${x.toFixed(1)},${top.toFixed(1)}`;
-      if (tower) d += `L${(x + step * 0.25).toFixed(1)},${(top - amp * 0.5).toFixed(1)}`;
-      x += step;
-      d += `L${x.toFixed(1)},${top.toFixed(1)}`;
+  const r = rng(seed);
+  const f = (n) => n.toFixed(1);
+  // Far mountains: a smooth ridge.
+  let hills = `M0,${h}L0,${f(h * 0.72)}`;
+  for (let x = 0; x <= w; x += w / 6) {
+    const y = h * (0.58 + r() * 0.14);
+    hills += `Q${f(x + w / 12)},${f(y - h * 0.08)} ${f(x + w / 6)},${f(y)}`;
+  }
+  hills += `L${w},${h}Z`;
+  // The castle: towers with pointed roofs and lit windows over a crenellated wall.
+  const base = h * 0.86;
+  let castle = `M0,${h}L0,${f(base)}`;
+  let windows = '';
+  let x = 0;
+  while (x < w) {
+    const tw = 7 + r() * 12;
+    const th = h * (0.08 + r() * 0.22);
+    const top = base - th;
+    const roof = tw * (0.9 + r() * 0.9);
+    // crenellated wall run up to the tower
+    const run = 6 + r() * 18;
+    for (let k = 0; k < run; k += 4) {
+      castle += `L${f(x + k)},${f(base - 4)}L${f(x + k + 2)},${f(base - 4)}L${f(x + k + 2)},${f(base - 2)}L${f(x + k + 4)},${f(base - 2)}`;
     }
-    return `<path d="${d}L${w},${h}Z" fill="${colour}"/>`;
-  };
+    x += run;
+    castle += `L${f(x)},${f(top)}L${f(x + tw / 2)},${f(top - roof)}L${f(x + tw)},${f(top)}L${f(x + tw)},${f(base - 2)}`;
+    if (r() > 0.35) {
+      windows += `<rect x="${f(x + tw / 2 - 1)}" y="${f(top + th * 0.25)}" width="2" height="3.2" rx="1" fill="${C.gold}" opacity="${(0.55 + r() * 0.45).toFixed(2)}"/>`;
+    }
+    x += tw;
+  }
+  castle += `L${w},${f(base)}L${w},${h}Z`;
   return (
     `<rect width="${w}" height="${h}" fill="url(#skyFill)"/>` +
     motes(seed, Math.round((w * h) / 500), 0, 0, w, h * 0.7, '#FFFFFF', 0.2, 0.9, 0.2) +
-    `<circle cx="${moonX}" cy="${moonY}" r="${moonR * 2.2}" fill="url(#moonHalo)"/>` +
+    `<circle cx="${moonX}" cy="${moonY}" r="${moonR * 2.4}" fill="url(#moonHalo)"/>` +
     `<circle cx="${moonX}" cy="${moonY}" r="${moonR}" fill="url(#moonFill)"/>` +
-    ridge(h * 0.78, h * 0.16, 14, '#2A1620', seed) +
-    ridge(h * 0.9, h * 0.12, 9, '#150C12', seed + 7) +
-    `<rect y="${h * 0.6}" width="${w}" height="${h * 0.4}" fill="url(#mist)"/>`
+    `<circle cx="${moonX - moonR * 0.3}" cy="${moonY - moonR * 0.2}" r="${moonR * 0.18}" fill="#B8342C" opacity="0.45"/>` +
+    `<circle cx="${moonX + moonR * 0.35}" cy="${moonY + moonR * 0.25}" r="${moonR * 0.12}" fill="#B8342C" opacity="0.4"/>` +
+    `<circle cx="${moonX + moonR * 0.1}" cy="${moonY - moonR * 0.45}" r="${moonR * 0.08}" fill="#B8342C" opacity="0.35"/>` +
+    `<path d="${hills}" fill="#3A1C2C" opacity="0.85"/>` +
+    `<rect y="${h * 0.6}" width="${w}" height="${h * 0.4}" fill="url(#mist)"/>` +
+    `<path d="${castle}" fill="#120A10"/>` +
+    windows +
+    `<rect y="${h * 0.9}" width="${w}" height="${h * 0.1}" fill="#0C070B"/>`
   );
 }
 

@@ -43,8 +43,7 @@ export function issueLoginToken(
 }
 
 export type TokenCheck =
-  | { ok: true; payload: LoginTokenPayload }
-  | { ok: false; reason: 'invalid' | 'expired' };
+  { ok: true; payload: LoginTokenPayload } | { ok: false; reason: 'invalid' | 'expired' };
 
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 

@@ -5,14 +5,7 @@ import type Database from 'better-sqlite3';
 import type { AccountSettings } from '../context';
 import { dayText } from '../content/dates';
 import { phoneAccount } from '../store/service-accounts';
-import {
-  addSms,
-  countSmsOfDay,
-  getSmsLock,
-  lastSms,
-  markSmsUsed,
-  setSmsLock,
-} from '../store/sms';
+import { addSms, countSmsOfDay, getSmsLock, lastSms, markSmsUsed, setSmsLock } from '../store/sms';
 import { issueLoginToken } from './login-tokens';
 
 /** Answers of the account service: "success", and on a refusal "errorCode" and "errorDesc". */
@@ -119,7 +112,12 @@ export function verifySmsCode(
     mobileSsn: randomBytes(16).toString('base64url'),
     mobileToken: issueLoginToken(
       c.settings.secret,
-      { kind: 'mobile', zemraInitId: account.zemraInitId, account: phone, product: request.product },
+      {
+        kind: 'mobile',
+        zemraInitId: account.zemraInitId,
+        account: phone,
+        product: request.product,
+      },
       c.now,
     ),
     zemraInitId: account.zemraInitId,

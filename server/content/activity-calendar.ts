@@ -26,7 +26,8 @@ const overlaps = (a: DatedActivity, start: string, end: string) =>
 /** The days from `start` to `end` on which some activity runs, in order, each once. */
 export function availableDays(activities: DatedActivity[], start: string, end: string): string[] {
   const days = new Set<string>();
-  for (const a of activities) for (const day of a.days) if (day >= start && day <= end) days.add(day);
+  for (const a of activities)
+    for (const day of a.days) if (day >= start && day <= end) days.add(day);
   return [...days].sort();
 }
 
@@ -47,4 +48,9 @@ export function activitiesOn(activities: DatedActivity[], day: string): DatedAct
 /** The full list, latest first. */
 export function latestFirst(activities: DatedActivity[]): DatedActivity[] {
   return [...activities].sort((a, b) => byOpen(b, a));
+}
+
+/** Those still running on `today` or later, earliest first. */
+export function upcoming(activities: DatedActivity[], today: string): DatedActivity[] {
+  return activities.filter((a) => (a.days.at(-1) ?? '') >= today).sort(byOpen);
 }

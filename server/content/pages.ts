@@ -146,7 +146,7 @@ export function mobileHomePage(home: MobileHome, now: number): string {
       '<p class="meta">黑暗降临，余火不熄。</p>',
       section('最新资讯', news),
       section('游戏攻略', guides),
-      section('热门活动', activities),
+      section('近期活动', activities),
     ].join('\n'),
   );
 }

@@ -89,3 +89,26 @@ describe('RequestLog', () => {
     expect(all[0].path).toBe('/p/2');
   });
 });
+
+describe('secrets in the request log', () => {
+  it.each([
+    ['userId=10001&skey=abc123&zemra=a', 'userId=10001&skey=***&zemra=a'],
+    ['version=1&token=0123abcd', 'version=1&token=***'],
+    ['s%6Bey=abc', 's%6Bey=***'],
+    ['skey=', 'skey=***'],
+    ['kw=skey%3Dabc&page=1', 'kw=skey%3Dabc&page=1'],
+    ['skeys=abc', 'skeys=abc'],
+    ['', ''],
+  ])('records %j as %j', (query, recorded) => {
+    const log = new RequestLog();
+    log.add('GET', `/velmora/profile/show?${query}`, 1);
+    expect(log.list()[0].query).toBe(recorded);
+  });
+
+  it('keeps session keys out of /__dev/requests', async () => {
+    const app = await h.start();
+    await app.inject({ url: '/velmora/profile/show?userId=10001&skey=dev-skey-0001' });
+    const res = await injectJson(app, { method: 'GET', url: '/__dev/requests' });
+    expect(res.body).not.toContain('dev-skey-0001');
+  });
+});

@@ -44,7 +44,11 @@ const unknownProduct = (product: string): ServiceAnswer | null =>
     ? null
     : { success: false, errorCode: '403', errorDesc: 'unknown product' };
 
-const inboxEntry = (m: SmsMessage) => ({ phoneNumber: m.phoneNumber, code: m.code, sentAt: m.sentAt });
+const inboxEntry = (m: SmsMessage) => ({
+  phoneNumber: m.phoneNumber,
+  code: m.code,
+  sentAt: m.sentAt,
+});
 
 const MAIL_ACCOUNT = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]+$/;
 

@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RouteModule } from '../context';
-import { dated, latestFirst } from '../content/activity-calendar';
+import { dated, upcoming } from '../content/activity-calendar';
+import { dayText } from '../content/dates';
 import {
   activityPage,
   guidePage,
@@ -69,7 +70,7 @@ export const contentPageRoutes: RouteModule = {
         {
           news: listNews(ctx.db, { channel: 'news', offset: 0, limit: MOBILE_HOME_NEWS }),
           guides: listGuides(ctx.db),
-          activities: latestFirst(dated(listActivities(ctx.db), now)).slice(
+          activities: upcoming(dated(listActivities(ctx.db), now), dayText(new Date(now))).slice(
             0,
             MOBILE_HOME_ACTIVITIES,
           ),

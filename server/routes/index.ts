@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { accountServiceRoutes } from './account-service';
 import { activityRoutes } from './activities';
 import { appConfigRoutes } from './app-config';
 import { appLogRoutes } from './app-log';
@@ -7,6 +8,7 @@ import { contentPageRoutes } from './content-pages';
 import { dailyBonusRoutes } from './daily-bonus';
 import { mediaRoutes } from './media';
 import { newsRoutes } from './news';
+import { profileRoutes } from './profile';
 import { releaseRoutes } from './releases';
 import { searchRoutes } from './search';
 import { statsRoutes } from './stats';
@@ -29,5 +31,7 @@ export const areaModules: RouteModule[] = [
   contentPageRoutes,
   mediaRoutes,
   authRoutes,
+  profileRoutes,
   dailyBonusRoutes,
+  accountServiceRoutes,
 ];

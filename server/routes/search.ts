@@ -22,7 +22,8 @@ export const searchRoutes: RouteModule = {
       const type = textParam(request.query, 'type') ?? 'all';
       if (type !== 'all') throw badRequest();
       const kw = keyword(request.query);
-      if (kw === null) return ok({ news: [], moreNews: false, activities: [], moreActivities: false });
+      if (kw === null)
+        return ok({ news: [], moreNews: false, activities: [], moreActivities: false });
 
       const origin = requestOrigin(request);
       const now = ctx.now();

@@ -43,7 +43,12 @@ function toRow(raw: RawActivity): ActivityRow {
   const schedule: ActivitySchedule =
     raw.dayOffset !== null
       ? { dayOffset: raw.dayOffset, minuteOfDay, spanDays }
-      : { monthOffset: raw.monthOffset ?? 0, dayOfMonth: raw.dayOfMonth ?? 1, minuteOfDay, spanDays };
+      : {
+          monthOffset: raw.monthOffset ?? 0,
+          dayOfMonth: raw.dayOfMonth ?? 1,
+          minuteOfDay,
+          spanDays,
+        };
   return {
     id: raw.id,
     title: raw.title,
@@ -94,7 +99,8 @@ export function seedActivities(db: Database.Database, ctx: SeedContext): void {
     if (dayOfMonth !== null && (dayOfMonth < 1 || dayOfMonth > 31)) {
       throw new Error(`${where}.day: expected a day of the month`);
     }
-    const spanDays = item.spanDays === undefined ? 1 : requireInt(item.spanDays, `${where}.spanDays`);
+    const spanDays =
+      item.spanDays === undefined ? 1 : requireInt(item.spanDays, `${where}.spanDays`);
     if (spanDays < 1) throw new Error(`${where}.spanDays: expected at least 1`);
     if (item.hot !== undefined && typeof item.hot !== 'boolean') {
       throw new Error(`${where}.hot: expected a flag`);

@@ -36,8 +36,7 @@ export function listGuides(db: Database.Database): GuideRow[] {
 
 export function getGuideByPath(db: Database.Database, path: string): GuideRow | null {
   const raw = db.prepare(`SELECT ${GUIDE_COLUMNS} FROM guides WHERE path = ?`).get(path) as
-    | RawGuide
-    | undefined;
+    RawGuide | undefined;
   return raw ? toGuide(raw) : null;
 }
 

@@ -45,8 +45,7 @@ export function findServiceAccount(
   name: string,
 ): ServiceAccount | null {
   const raw = db.prepare(`${SELECT} WHERE kind = ? AND name = ?`).get(kind, name) as
-    | RawAccount
-    | undefined;
+    RawAccount | undefined;
   return raw ? toAccount(raw) : null;
 }
 
@@ -92,8 +91,7 @@ const SECRET_KEY = 'login_token_secret';
 /** The service's token secret, made when the database was created and kept in it. */
 export function storedTokenSecret(db: Database.Database): Buffer {
   const row = db.prepare('SELECT value FROM server_settings WHERE key = ?').get(SECRET_KEY) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   if (!row) throw new Error('the database has no login token secret');
   return Buffer.from(row.value, 'hex');
 }
@@ -106,13 +104,17 @@ export function seedServiceAccounts(db: Database.Database, ctx: SeedContext): vo
   const insert = db.prepare(
     `INSERT INTO service_accounts (seq, kind, name, password_hash) VALUES (?, 'mail', ?, ?)`,
   );
-  seedArray(readSeedJson(ctx.seedDir, 'mail-accounts.json'), 'mail-accounts.json', (item, where) => {
-    const hash = requireText(item.passwordHash, `${where}.passwordHash`);
-    if (!isPasswordHash(hash)) throw new Error(`${where}.passwordHash: not a scrypt hash`);
-    insert.run(
-      requireInt(item.seq, `${where}.seq`),
-      requireText(item.account, `${where}.account`).toLowerCase(),
-      hash,
-    );
-  });
+  seedArray(
+    readSeedJson(ctx.seedDir, 'mail-accounts.json'),
+    'mail-accounts.json',
+    (item, where) => {
+      const hash = requireText(item.passwordHash, `${where}.passwordHash`);
+      if (!isPasswordHash(hash)) throw new Error(`${where}.passwordHash: not a scrypt hash`);
+      insert.run(
+        requireInt(item.seq, `${where}.seq`),
+        requireText(item.account, `${where}.account`).toLowerCase(),
+        hash,
+      );
+    },
+  );
 }

@@ -44,8 +44,7 @@ export function countSmsOfDay(db: Database.Database, phone: string, day: string)
 /** The last code sent to the number, if any. */
 export function lastSms(db: Database.Database, phone: string): SmsMessage | null {
   const raw = db.prepare(`${SELECT} WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(phone) as
-    | RawSms
-    | undefined;
+    RawSms | undefined;
   return raw ? toMessage(raw) : null;
 }
 

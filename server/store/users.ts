@@ -23,8 +23,7 @@ const COLUMNS = `id, account_kind AS kind, account_id AS accountId, zemra,
 
 export function getUser(db: Database.Database, id: number): UserRow | null {
   return (
-    (db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow | undefined) ??
-    null
+    (db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow | undefined) ?? null
   );
 }
 

@@ -60,6 +60,7 @@ export class BasicMessageChannel<T = unknown> {
   constructor(
     readonly name: string,
     readonly messenger: BinaryMessenger,
+    // The standard codec reads any value; callers that name a narrower T check what they read.
     readonly codec: MessageCodec<T> = standardMessageCodec as MessageCodec<T>,
   ) {}
 
@@ -131,7 +132,10 @@ function isMap(value: unknown): value is ReadonlyMap<unknown, unknown> {
   return value instanceof Map;
 }
 
-/** Read a host-API reply: the value under "result", or the failure the reply stands for. */
+/**
+ * Read a host-API reply: the value under "result", or the failure the reply stands for. An
+ * encoded null counts as no reply, as the codec cannot tell the two apart.
+ */
 export function readHostApiReply(reply: unknown): unknown {
   if (reply === null || reply === undefined) throw channelError();
   if (!isMap(reply)) throw new TypeError('the reply is not a map');

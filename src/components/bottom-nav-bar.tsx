@@ -54,7 +54,9 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect }: Item
             contentFit="contain"
           />
         )}
-        <AppText style={[styles.text, { color: selected ? accentRed : UNSELECTED }]}>{text}</AppText>
+        <AppText style={[styles.text, { color: selected ? accentRed : UNSELECTED }]}>
+          {text}
+        </AppText>
         {badge ? <View style={styles.dot} testID={`tab-dot-${icon}`} /> : null}
       </View>
     </Pressable>

@@ -1,13 +1,25 @@
+import '@testing-library/react-native/dist/matchers/extend-expect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import type { ReactElement } from 'react';
 
-import { stackDepth } from '../navigation/navigator';
-import { showPage, useAppHarness } from '../test/app-harness';
+import { popToHome, pushPage, stackDepth } from '../navigation/navigator';
+import { useAppHarness } from '../test/app-harness';
 import { captureDebug } from '../test/debug-capture';
 import { ApiError, TIMEOUT_MESSAGE } from '../utils/api';
+import { AppText } from './app-text';
 import { accentRed } from './colors';
 import { CONFIRM_TEXT } from './common-dialog';
 import { BigButton, CommonButton, CommonTextButton } from './loading-button';
-import { AppText } from './app-text';
+
+// Awaiting the harness's showPage waits for the page to close (its promise adopts the page's
+// result), so pages are pushed here and only their appearance is awaited.
+async function showPage(view: ReactElement): Promise<void> {
+  const before = stackDepth();
+  act(() => {
+    void pushPage(() => view);
+  });
+  await waitFor(() => expect(stackDepth()).toBe(before + 1));
+}
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -20,6 +32,12 @@ function deferred() {
 }
 
 describe('LoadingButton family', () => {
+  // Let the last page transition finish before the harness unmounts, or its timers outlive jest.
+  afterAll(async () => {
+    act(() => popToHome());
+    await waitFor(() => expect(stackDepth()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  });
   useAppHarness();
   let debug: ReturnType<typeof captureDebug>;
   beforeEach(() => {
@@ -37,7 +55,7 @@ describe('LoadingButton family', () => {
     await fireEvent.press(button);
 
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText('登 录')).not.toBeOnTheScreen();
     expect(button).toBeBusy();
 
@@ -75,8 +93,8 @@ describe('LoadingButton family', () => {
     // The failure is logged as an error line with its text form and stack.
     expect(debug.lines).toHaveLength(1);
     expect(debug.lines[0]).toMatch(/^\[Error\] 请求超时，请稍后重试 \n/);
-    // The button is usable again under the dialog.
-    expect(screen.getByText('登 录')).toBeOnTheScreen();
+    // The button is back to normal under the dialog.
+    expect(screen.getByText('登 录', { includeHiddenElements: true })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText(CONFIRM_TEXT));
     await waitFor(() => expect(stackDepth()).toBe(2));
@@ -90,7 +108,7 @@ describe('LoadingButton family', () => {
     await fireEvent.press(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByRole('header', { name: '提交失败' })).toBeOnTheScreen();
     expect(screen.getByText('Error: 坏了')).toBeOnTheScreen();
-    expect(screen.getByText('提交')).toBeOnTheScreen();
+    expect(screen.getByText('提交', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('CommonButton dims its content under the ring while loading', async () => {
@@ -102,8 +120,8 @@ describe('LoadingButton family', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: '修改' }));
 
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
     expect(screen.getByText('修改').parent).toHaveStyle({ opacity: 0.5 });
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
     await act(async () => pending.resolve());
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { setAppMessengerForTests } from '../bridges/messenger';
-import { answer, installFakeSdk, type FakeScript } from '../bridges/sns-auth/fake-sdk';
+import { answer, installFakeSdk, type FakeScript } from '../test/fake-sns-sdk';
 import { resetSnsBridgeForTests } from '../bridges/sns-auth/sns-auth';
 import { config } from '../config';
 import { currentOs } from '../platform/device';

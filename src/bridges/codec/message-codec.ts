@@ -270,6 +270,7 @@ export function decodeMessage(bytes: Uint8Array | null): unknown {
 }
 
 export const standardMessageCodec: MessageCodec<unknown> = {
+  // writeValue checks every kind at run time and refuses the ones it cannot write.
   encodeMessage: (message) => encodeMessage(message as CodecValue),
   decodeMessage,
 };

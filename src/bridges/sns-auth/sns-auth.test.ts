@@ -1,7 +1,7 @@
 import { currentOs } from '../../platform/device';
 import { PlatformException } from '../channels';
 import { setAppMessengerForTests, type MessengerBinding } from '../messenger';
-import { answer, installFakeSdk, type FakeAnswer, type FakeScript } from './fake-sdk';
+import { answer, installFakeSdk, type FakeAnswer, type FakeScript } from '../../test/fake-sns-sdk';
 import { resetSnsBridgeForTests, sdkPlatform, snsAuth, snsBase } from './sns-auth';
 
 jest.mock('../../platform/device', () => ({ currentOs: jest.fn(() => 'android') }));

@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { parseNews, parseTopic, type News, type Topic } from '../../models';
+import {
+  parseCharacter,
+  parseGuide,
+  parseNews,
+  parseTopic,
+  type News,
+  type Topic,
+} from '../../models';
 import { captureDebug } from '../../test/debug-capture';
 import { ApiError, sendGet } from '../../utils/api';
 import { AppText } from '../app-text';
 import { DetailLoader, ListLoader, PlainListLoader, type AnyLoader } from './loader';
 import { LoadablePage, loadData, type Reload } from './loadable-page';
+import { clearPageCaches, guidePageCache, newsPageCache } from './page-cache';
 
 jest.mock('../../utils/api', () => ({
   ...jest.requireActual('../../utils/api'),
@@ -104,7 +112,11 @@ describe('loadData', () => {
   it.each<[string, readonly (AnyLoader | undefined)[], string]>([
     ['the first loader', loaders, TOPICS],
     ['the first present loader', [undefined, new PlainListLoader(DAYS)], DAYS],
-    ['a masked template', [new DetailLoader('/profile/show?userId=3&skey=k3y', parseTopic)], '/profile/show?userId=3&skey=***'],
+    [
+      'a masked template',
+      [new DetailLoader('/profile/show?userId=3&skey=k3y', parseTopic)],
+      '/profile/show?userId=3&skey=***',
+    ],
   ])('serves the cache without a request, naming %s', async (_name, list, template) => {
     const cached = [['kept']];
     const cacheData = jest.fn();
@@ -199,11 +211,13 @@ describe('LoadablePage', () => {
 
   it('retries past the cache', async () => {
     serve({ '/news/': new ApiError(500, '') });
-    let cached: Results | undefined;
-    await render(<LoadablePage loaders={loaders} getCached={() => cached} buildContent={titles} />);
+    const cache: { value?: Results } = {};
+    await render(
+      <LoadablePage loaders={loaders} getCached={() => cache.value} buildContent={titles} />,
+    );
     const retry = await screen.findByRole('button', { name: '刷新重试' });
     // Something filled the cache meanwhile; a retry still goes to the network.
-    cached = [[parseNews(newsJson(8))]];
+    cache.value = [[parseNews(newsJson(8))]];
     serve({ '/news/': { list: [newsJson(4)] } });
     await fireEvent.press(retry);
     expect(await screen.findByText('新闻4')).toBeTruthy();
@@ -215,7 +229,9 @@ describe('LoadablePage', () => {
     const handleError = jest.fn((error: unknown) => (
       <AppText>{`自定义：${String(error)}`}</AppText>
     ));
-    await render(<LoadablePage loaders={loaders} handleError={handleError} buildContent={titles} />);
+    await render(
+      <LoadablePage loaders={loaders} handleError={handleError} buildContent={titles} />,
+    );
     expect(await screen.findByText('自定义：登录已过期')).toBeTruthy();
     expect(handleError).toHaveBeenCalledWith(failure, expect.any(Function));
     expect(screen.queryByText('刷新重试')).toBeNull();
@@ -310,5 +326,54 @@ describe('LoadablePage', () => {
     expect(screen.getByTestId('loadable-page-loading')).toBeTruthy();
     await act(async () => answers[1].resolve({ list: [newsJson(1), newsJson(2)] }));
     await waitFor(() => expect(screen.getByText('1+2')).toBeTruthy());
+  });
+});
+
+describe('page caches', () => {
+  afterEach(() => clearPageCaches());
+
+  const guideLoaders = [
+    new ListLoader('/guides/list_top', parseGuide),
+    new ListLoader('/guides/characters/list', parseCharacter),
+    new ListLoader('/guides/news/list?page={page}&pageSize=10', parseNews),
+  ] as const;
+
+  function GuideTab() {
+    return (
+      <LoadablePage
+        loaders={guideLoaders}
+        getCached={() => guidePageCache.get()}
+        cacheData={(results) => guidePageCache.set(results)}
+        buildContent={([guides, , items]) => (
+          <AppText>{`${guides[0]?.title}/${items.length}`}</AppText>
+        )}
+      />
+    );
+  }
+
+  it('shows a tab built anew from its cache, leaving other page kinds alone', async () => {
+    serve({
+      '/guides/list_top': { list: [{ id: 1, title: '新手攻略' }] },
+      '/guides/characters/': { list: [{ id: 2, name: '角色' }] },
+      '/guides/news/': { list: [newsJson(1), newsJson(2)] },
+    });
+    const first = await render(<GuideTab />);
+    expect(await screen.findByText('新手攻略/2')).toBeTruthy();
+    expect(mockedGet).toHaveBeenCalledTimes(3);
+    await first.unmount();
+
+    mockedGet.mockClear();
+    await render(<GuideTab />);
+    expect(screen.getByText('新手攻略/2')).toBeTruthy();
+    expect(mockedGet).not.toHaveBeenCalled();
+    expect(debug.lines).toContain('[From_Cache] /guides/list_top');
+    expect(newsPageCache.get()).toBeUndefined();
+  });
+
+  it('keeps nothing from a failed load', async () => {
+    serve({ '/guides/list_top': { list: [] }, '/guides/characters/': new ApiError(500, '') });
+    await render(<GuideTab />);
+    expect(await screen.findByRole('button', { name: '刷新重试' })).toBeTruthy();
+    expect(guidePageCache.get()).toBeUndefined();
   });
 });

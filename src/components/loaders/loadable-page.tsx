@@ -81,9 +81,7 @@ export interface LoadablePageProps<L extends LoaderList> extends CacheHooks<Resu
 }
 
 type FrameState<R> =
-  | { kind: 'loading' }
-  | { kind: 'content'; results: R }
-  | { kind: 'error'; error: unknown };
+  { kind: 'loading' } | { kind: 'content'; results: R } | { kind: 'error'; error: unknown };
 
 export function LoadablePage<L extends LoaderList>(props: LoadablePageProps<L>) {
   const { standalone = false, embedded = false, loadingHeight } = props;
@@ -145,10 +143,22 @@ export function LoadablePage<L extends LoaderList>(props: LoadablePageProps<L>) 
   if (state.kind === 'content') return props.buildContent(state.results, reload);
   if (state.kind === 'error') return errorView;
 
+  return <LoadingView standalone={standalone} height={loadingHeight} />;
+}
+
+export interface LoadingViewProps {
+  /** Inside the page frame with a top bar on the light background. */
+  standalone?: boolean;
+  /** Height of the box; absent fills the space. */
+  height?: number;
+}
+
+/** The loading animation centred in its box: what a loadable page shows while it loads. */
+export function LoadingView({ standalone = false, height }: LoadingViewProps) {
   const box = (
     <View
       testID="loadable-page-loading"
-      style={[styles.loading, loadingHeight === undefined ? styles.fill : { height: loadingHeight }]}
+      style={[styles.loading, height === undefined ? styles.fill : { height }]}
     >
       <LottieLoading />
     </View>
@@ -158,6 +168,11 @@ export function LoadablePage<L extends LoaderList>(props: LoadablePageProps<L>) 
   ) : (
     box
   );
+}
+
+/** The loading view in its page-frame form, for pages that cover themselves while loading. */
+export function LoadingCover() {
+  return <LoadingView standalone />;
 }
 
 const styles = StyleSheet.create({

@@ -21,16 +21,64 @@ afterEach(() => debug.restore());
 
 describe('urlFormat', () => {
   it.each<[string, string, LoaderParams, LoaderParams | undefined, string]>([
-    ['fills {page}', '/news/list?page={page}&pageSize=10', {}, { page: '2' }, '/news/list?page=2&pageSize=10'],
-    ['ignores a page value the address has no place for', '/guides/list_top', {}, { page: '1' }, '/guides/list_top'],
-    ['leaves {page} literal without a value', '/news/list?page={page}', {}, undefined, '/news/list?page={page}'],
-    ['uses the loader default', '/activities/list_daily?ds={ds}', { ds: '2024-03-01' }, { page: '1' }, '/activities/list_daily?ds=2024-03-01'],
-    ['lets a given value beat the default', '/activities/list_daily?ds={ds}', { ds: '2024-03-01' }, { ds: '2024-03-09' }, '/activities/list_daily?ds=2024-03-09'],
-    ['fills only the first occurrence', '/x?a={page}&b={page}', {}, { page: '3' }, '/x?a=3&b={page}'],
+    [
+      'fills {page}',
+      '/news/list?page={page}&pageSize=10',
+      {},
+      { page: '2' },
+      '/news/list?page=2&pageSize=10',
+    ],
+    [
+      'ignores a page value the address has no place for',
+      '/guides/list_top',
+      {},
+      { page: '1' },
+      '/guides/list_top',
+    ],
+    [
+      'leaves {page} literal without a value',
+      '/news/list?page={page}',
+      {},
+      undefined,
+      '/news/list?page={page}',
+    ],
+    [
+      'uses the loader default',
+      '/activities/list_daily?ds={ds}',
+      { ds: '2024-03-01' },
+      { page: '1' },
+      '/activities/list_daily?ds=2024-03-01',
+    ],
+    [
+      'lets a given value beat the default',
+      '/activities/list_daily?ds={ds}',
+      { ds: '2024-03-01' },
+      { ds: '2024-03-09' },
+      '/activities/list_daily?ds=2024-03-09',
+    ],
+    [
+      'fills only the first occurrence',
+      '/x?a={page}&b={page}',
+      {},
+      { page: '3' },
+      '/x?a=3&b={page}',
+    ],
     ['inserts values unencoded and literally', '/s?kw={kw}', {}, { kw: '$& a/b' }, '/s?kw=$& a/b'],
     // Substitution order is observable when a value holds another placeholder.
-    ['fills the loader keys before new given keys', '/x?a={a}&b={b}', { a: '{b}' }, { b: '2' }, '/x?a=2&b={b}'],
-    ['keeps that order for number-like keys too', '/x?a={page}&b={1}', { page: '{1}' }, { '1': 'x' }, '/x?a=x&b={1}'],
+    [
+      'fills the loader keys before new given keys',
+      '/x?a={a}&b={b}',
+      { a: '{b}' },
+      { b: '2' },
+      '/x?a=2&b={b}',
+    ],
+    [
+      'keeps that order for number-like keys too',
+      '/x?a={page}&b={1}',
+      { page: '{1}' },
+      { '1': 'x' },
+      '/x?a=x&b={1}',
+    ],
   ])('%s', (_name, url, defaults, given, expected) => {
     expect(new PlainListLoader(url, defaults).urlFormat(given)).toBe(expected);
   });

@@ -120,7 +120,9 @@ async function scrollToFooter() {
       layoutMeasurement: { width: 375, height: 800 },
     },
   };
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } } });
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } },
+  });
   await fireEvent(list, 'contentSizeChange', 375, listHeight);
   // The first scroll moves the rendered window to the end, the second one reaches the footer.
   await fireEvent.scroll(list, metrics);

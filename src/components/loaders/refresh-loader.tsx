@@ -9,6 +9,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  // eslint-disable-next-line no-restricted-imports -- the type of AppFlatList's ref, nothing rendered
   type FlatList,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -29,6 +30,7 @@ import {
   type HeaderState,
 } from './refresh-parts';
 import { usePagedList } from './use-paged-list';
+import { useSwallowClickAfterPull, useTouchActionForPull } from './web-pull';
 
 /** How long "刷新成功" / "刷新失败" stays before the header closes. */
 export const DONE_STATE_MS = 600;
@@ -128,10 +130,9 @@ export function RefreshLoader<T, R = T>({
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The animation player is released with the header; only our timers need stopping.
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      // The animation clock goes with the view.
-      clock.current?.reset();
       pull.stopAnimation();
     };
   }, [pull, timers]);
@@ -176,6 +177,9 @@ export function RefreshLoader<T, R = T>({
     settle(0);
   }, [refresh, settle, showHeader, timers]);
 
+  const frame = useRef<View>(null);
+  const markPulled = useSwallowClickAfterPull(frame);
+
   const pullEnabled = enablePullDown && atTop && (header === 'idle' || header === 'armed');
   const nativeScroll = useMemo(() => Gesture.Native(), []);
   const pan = useMemo(() => {
@@ -186,6 +190,7 @@ export function RefreshLoader<T, R = T>({
       // Only a downward drag pulls; an upward one is left to the list.
       .activeOffsetY(10)
       .failOffsetY(-10)
+      .onStart(markPulled)
       .onUpdate((event) => {
         const distance = Math.min(MAX_PULL, Math.max(0, event.translationY * PULL_FRICTION));
         pull.setValue(distance);
@@ -201,15 +206,11 @@ export function RefreshLoader<T, R = T>({
       });
     // Phones scroll natively alongside the pull; on web the browser scrolls by itself.
     return Platform.OS === 'web' ? gesture : gesture.simultaneousWithExternalGesture(nativeScroll);
-  }, [nativeScroll, pull, pullEnabled, runRefresh, settle, showHeader]);
+  }, [markPulled, nativeScroll, pull, pullEnabled, runRefresh, settle, showHeader]);
 
   const list = useRef<FlatList<R>>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    // At the top, a downward touch drag is ours (the pull); the browser keeps the other pans.
-    const node = list.current?.getScrollableNode() as { style?: CSSStyleDeclaration } | undefined;
-    if (node?.style) node.style.touchAction = pullEnabled ? 'pan-x pan-down' : 'pan-x pan-y';
-  }, [pullEnabled]);
+  const scrollable = useCallback(() => list.current?.getScrollableNode(), []);
+  useTouchActionForPull(scrollable, pullEnabled);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -234,7 +235,11 @@ export function RefreshLoader<T, R = T>({
   const empty = paging.items.length === 0;
   const rows = useMemo<readonly R[]>(
     () =>
-      empty ? [] : builder.rows ? builder.rows(paging.items) : (paging.items as readonly unknown[] as readonly R[]),
+      empty
+        ? []
+        : builder.rows
+          ? builder.rows(paging.items)
+          : (paging.items as readonly unknown[] as readonly R[]),
     [builder, empty, paging.items],
   );
   const renderItem = useCallback(
@@ -264,11 +269,16 @@ export function RefreshLoader<T, R = T>({
   );
 
   return (
-    <View style={[styles.frame, style]}>
+    <View ref={frame} style={[styles.frame, style]}>
       <GestureDetector gesture={pan}>
         <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
           <View style={styles.header}>
-            <RefreshHeader ref={clock} state={header} loop={loop} onFirstPlayDone={onFirstPlayDone} />
+            <RefreshHeader
+              ref={clock}
+              state={header}
+              loop={loop}
+              onFirstPlayDone={onFirstPlayDone}
+            />
           </View>
           {Platform.OS === 'web' ? (
             listView

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { Activity, HasDetail, News, Topic } from '../../models';
@@ -34,34 +35,41 @@ const topic: Topic = { kind: 'Topic', id: 7, title: '周年庆专题' };
 const news: News = { kind: 'News', id: 3, title: '版本公告', type: 1 };
 const activity: Activity = { kind: 'Activity', id: 4, title: '签到活动' };
 
+/** Shows `view` as a page over the harness home and waits for it. */
+async function open(view: ReactElement) {
+  // Not awaited: showPage's promise settles when the page is closed.
+  void showPage(view);
+  await waitFor(() => expect(stackDepth()).toBe(2));
+}
+
 describe('tapping content items', () => {
   useAppHarness();
 
   it('opens the topic page from a topic card', async () => {
-    await showPage(<TopicList topics={[topic]} />);
+    await open(<TopicList topics={[topic]} />);
     fireEvent.press(screen.getByRole('button', { name: '周年庆专题' }));
     expect(await screen.findByText('专题页 7')).toBeTruthy();
     expect(stackDepth()).toBe(3);
   });
 
   it('opens the article page from a news row', async () => {
-    await showPage(<View>{buildNewsItem([news], 0)}</View>);
+    await open(<View>{buildNewsItem([news], 0)}</View>);
     fireEvent.press(screen.getByRole('button', { name: '版本公告' }));
     expect(await screen.findByText('文章页 News 版本公告')).toBeTruthy();
   });
 
-  it.each<[string, HasDetail]>([
+  it.each<[string, News | Activity]>([
     ['a news card', news],
     ['an activity card', activity],
   ])('opens the article page from %s', async (_label, item) => {
-    await showPage(<NewsCard item={item} height={200} />);
+    await open(<NewsCard item={item} height={200} />);
     fireEvent.press(screen.getByRole('button', { name: item.title }));
     expect(await screen.findByText(`文章页 ${item.kind} ${item.title}`)).toBeTruthy();
   });
 
   it('opens the article page for anything that is not a topic', async () => {
     const guide: HasDetail = { kind: 'Guide', title: '新手攻略', link: 'http://x/g' };
-    await showPage(
+    await open(
       <LinkedNews item={guide}>
         <AppText>攻略入口</AppText>
       </LinkedNews>,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { assets, iconGlyphs, lottieFiles } from '../../assets';
 import { AssetSheet } from './asset-sheet';
@@ -42,8 +42,11 @@ describe('AssetSheet', () => {
     expect(screen.getByTestId('asset-sheet-status')).toHaveTextContent(
       `加载中 1/${pictures.length}`,
     );
-    for (const name of rest.slice(1))
-      await fireEvent(screen.getByTestId(`picture-${name}`), 'load', loaded());
+    // the rest in one update: one re-render per picture would take the whole test budget
+    const others = rest.slice(1).map((name) => screen.getByTestId(`picture-${name}`));
+    await act(async () => {
+      for (const image of others) image.props.onLoad(loaded());
+    });
     expect(screen.queryByText(`共 ${pictures.length} 张图片`)).toBeNull();
     await fireEvent(screen.getByTestId(`picture-${rest[0]}`), 'error', broken());
     expect(screen.getByTestId('asset-sheet-status')).toHaveTextContent(

@@ -74,7 +74,9 @@ export function DetailPage({ item }: DetailPageProps) {
 
   let content;
   if (state.failed) {
-    content = state.networkError ? buildError(new NetworkPageError(state), load.retry) : buildMissing();
+    content = state.networkError
+      ? buildError(new NetworkPageError(state), load.retry)
+      : buildMissing();
   } else {
     content = (
       <AppWebView
@@ -99,16 +101,21 @@ export function DetailPage({ item }: DetailPageProps) {
   }
 
   return (
-    <PageBuilder safe={false} bgColor="#FFFFFF" trailing={share}>
-      <View style={styles.body}>
-        {content}
-        {state.loaded ? null : (
-          <View style={StyleSheet.absoluteFill}>
-            <LoadingCover />
-          </View>
-        )}
-      </View>
-    </PageBuilder>
+    <PageBuilder
+      safe={false}
+      bgColor="#FFFFFF"
+      trailing={share}
+      body={
+        <View style={styles.body}>
+          {content}
+          {state.loaded ? null : (
+            <View style={StyleSheet.absoluteFill} testID="detail-loading">
+              <LoadingCover />
+            </View>
+          )}
+        </View>
+      }
+    />
   );
 }
 

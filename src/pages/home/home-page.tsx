@@ -4,13 +4,31 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildMissing } from '../../components/error-views';
 import { FakeSearchBox } from '../../components/search/fake-search-box';
-import { CommonTabView, TabPages, buildTabs } from '../../components/tab-view';
+import { CommonTabView, buildTabs, useTabs } from '../../components/tab-view';
 import { Global } from '../../global';
+import { Pager } from '../../platform/pager';
+import type { UserModel } from '../../utils/user-model';
 import { setStatusBarColor } from '../../utils/common';
 import { useUserModel } from '../../utils/user-model';
 import { NewsPage } from './news';
 
-export const HOME_TABS = ['新闻', '攻略'] as const;
+export const HOME_TABS = ['新闻', '攻略'];
+
+/** The two content pages, swipeable, following the tab bar. */
+function HomePages({ user }: { user: UserModel }) {
+  const tabs = useTabs();
+  return (
+    <Pager
+      index={tabs.index}
+      onIndexChange={tabs.setIndex}
+      style={styles.pages}
+      testID="home-pager"
+    >
+      <NewsPage user={user} />
+      <View style={styles.pages}>{buildMissing()}</View>
+    </Pager>
+  );
+}
 
 /** Tab page 0: the search box, the "新闻"/"攻略" tabs and their two swipeable pages. */
 export function HomePage() {
@@ -27,10 +45,7 @@ export function HomePage() {
           <FakeSearchBox />
         </View>
         {buildTabs(HOME_TABS)}
-        <TabPages style={styles.pages}>
-          <NewsPage user={user} />
-          <View style={styles.pages}>{buildMissing()}</View>
-        </TabPages>
+        <HomePages user={user} />
       </CommonTabView>
     </SafeAreaView>
   );

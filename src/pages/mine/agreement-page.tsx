@@ -16,17 +16,23 @@ interface AgreementProps {
 function AgreementPage({ title, file }: AgreementProps) {
   const uri = useAssetUri(assets[file]);
   return (
-    <PageBuilder title={title} showAppBar darkTop={false} bgColor={lightBackground}>
-      <View style={styles.body} testID="agreement-body">
-        {uri ? (
-          <AppWebView
-            testID="agreement-web-view"
-            source={{ uri }}
-            onConsoleMessage={(m) => debugLog(m)}
-          />
-        ) : null}
-      </View>
-    </PageBuilder>
+    <PageBuilder
+      title={title}
+      showAppBar
+      darkTop={false}
+      bgColor={lightBackground}
+      body={
+        <View style={styles.body} testID="agreement-body">
+          {uri ? (
+            <AppWebView
+              testID="agreement-web-view"
+              source={{ uri }}
+              onConsoleMessage={(m) => debugLog(m)}
+            />
+          ) : null}
+        </View>
+      }
+    />
   );
 }
 

@@ -1,7 +1,7 @@
-import { hostApiResult } from '../channels';
-import { decodeMessage, encodeMessage, type CodecValue } from '../codec';
-import { LocalMessenger, setAppMessengerForTests, type MessengerBinding } from '../messenger';
-import { snsChannelName, type SnsOperation } from './channel-names';
+import { hostApiResult } from '../bridges/channels';
+import { decodeMessage, encodeMessage, type CodecValue } from '../bridges/codec';
+import { LocalMessenger, setAppMessengerForTests, type MessengerBinding } from '../bridges/messenger';
+import { snsChannelName, type SnsOperation } from '../bridges/sns-auth/channel-names';
 
 /*
  * Test support: an account-SDK half on an in-process messenger that records every request and

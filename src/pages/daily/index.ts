@@ -1,0 +1,2 @@
+export { DailyBg } from './daily-bg';
+export { DailyPage } from './daily-page';

@@ -1,0 +1,60 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CommonDivider } from '../../../components/common-divider';
+import { buildNewsItem, TopicList } from '../../../components/news';
+import type { News, Topic } from '../../../models';
+import { argb } from '../../../theme';
+
+export type NewsRowKind = 'topics' | 'news' | 'end';
+
+/**
+ * What row `row` of the home list holds for `count` articles: the topic strip after the second
+ * article (after the only one when there is just one), articles around it, then the end.
+ */
+export function newsRowKind(count: number, row: number): NewsRowKind {
+  if (row === Math.min(count, 2)) return 'topics';
+  if (row > count) return 'end';
+  return 'news';
+}
+
+/** The row numbers of the home list for `count` articles, up to where the list ends. */
+export function newsRows(count: number): number[] {
+  const rows: number[] = [];
+  for (let row = 0; newsRowKind(count, row) !== 'end'; row += 1) rows.push(row);
+  return rows;
+}
+
+const STRIP_DIVIDER = argb(0xfff1f1f1);
+
+const TopicStrip = memo(function TopicStrip({ topics }: { topics: readonly Topic[] }) {
+  return (
+    <View testID="news-topic-strip">
+      <View style={styles.gap} />
+      <CommonDivider thickness={4} color={STRIP_DIVIDER} />
+      <TopicList topics={topics} />
+      <CommonDivider thickness={4} color={STRIP_DIVIDER} />
+      <View style={styles.gap} />
+    </View>
+  );
+});
+
+/** Row `row` of the home list, or nothing past its end. */
+export function buildNewsRow(
+  topics: readonly Topic[],
+  news: readonly (News | undefined)[],
+  row: number,
+): ReactElement | null {
+  switch (newsRowKind(news.length, row)) {
+    case 'topics':
+      return <TopicStrip topics={topics} />;
+    case 'end':
+      return null;
+    default:
+      return buildNewsItem(news, row, true);
+  }
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+});

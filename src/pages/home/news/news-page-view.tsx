@@ -1,0 +1,109 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import {
+  RefreshLoader,
+  type ListContent,
+  type LoaderParams,
+  type NewsPageResults,
+} from '../../../components/loaders';
+import type { News } from '../../../models';
+import { buildNewsRow, newsRowKind, newsRows } from './build-news-row';
+import { HEADER_EXPANDED, expansionRatio } from './carousel-math';
+import { NewsCarousel } from './news-carousel';
+import { newsLoader } from './news-loaders';
+
+interface HeaderProps {
+  slides: readonly News[];
+  expansion: SharedValue<number>;
+}
+
+/** The slideshow area above the list: 450 high, shrinking its cards as it scrolls away. */
+const CollapsingHeader = memo(function CollapsingHeader({ slides, expansion }: HeaderProps) {
+  return (
+    <View testID="news-header" style={styles.header}>
+      <NewsCarousel news={slides} expansion={expansion} />
+    </View>
+  );
+});
+
+/** One row of the home list; the list of articles travels with it so rows build themselves. */
+interface NewsListRow {
+  row: number;
+  news: readonly News[];
+}
+
+function rowKey({ row, news }: NewsListRow): string {
+  if (newsRowKind(news.length, row) === 'topics') return 'topics';
+  // Articles after the strip sit one row lower than their index.
+  return `news-${row > Math.min(news.length, 2) ? row - 1 : row}`;
+}
+
+const fetchPage = (params: LoaderParams) => newsLoader().fetch(params);
+
+export interface NewsPageViewProps {
+  results: NewsPageResults;
+  /** Reloads all four sources, bypassing the cache. */
+  reload: () => Promise<NewsPageResults>;
+}
+
+/** The news home's content: the collapsing slideshow header over the paged news list. */
+export const NewsPageView = memo(function NewsPageView({ results, reload }: NewsPageViewProps) {
+  // Slideshow and topics change only with a refresh; paging adds articles alone.
+  const [kept, setKept] = useState(results);
+  const [topics, slides, firstPage] = kept;
+  const expansion = useSharedValue(1);
+
+  const onRefresh = useCallback(async () => {
+    const fresh = await reload();
+    setKept(fresh);
+    return fresh[2];
+  }, [reload]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const height = HEADER_EXPANDED - event.nativeEvent.contentOffset.y;
+      expansion.value = expansionRatio(height);
+    },
+    [expansion],
+  );
+
+  const header = useMemo(
+    () => <CollapsingHeader slides={slides} expansion={expansion} />,
+    [slides, expansion],
+  );
+  const builder = useMemo<ListContent<News, NewsListRow>>(
+    () => ({
+      rows: (news) => newsRows(news.length).map((row) => ({ row, news })),
+      renderRow: ({ row, news }) => buildNewsRow(topics, news, row),
+      rowKey,
+      header,
+    }),
+    [topics, header],
+  );
+
+  return (
+    <RefreshLoader<News, NewsListRow>
+      testID="news-list"
+      items={firstPage}
+      fetch={fetchPage}
+      onRefresh={onRefresh}
+      builder={builder}
+      pageSize={10}
+      enablePullDown
+      enablePullUp
+      onScroll={onScroll}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    height: HEADER_EXPANDED,
+    paddingTop: 20,
+    paddingBottom: 20,
+    backgroundColor: 'transparent',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,44 @@
+import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+export interface PagerProps {
+  index: number;
+  onIndexChange: (index: number) => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Swipeable full-width pages on the platform's own pager. */
+export function Pager({ index, onIndexChange, children, style, testID }: PagerProps) {
+  const ref = useRef<PagerView>(null);
+  const shown = useRef(index);
+  useEffect(() => {
+    if (shown.current !== index) {
+      shown.current = index;
+      ref.current?.setPage(index);
+    }
+  }, [index]);
+  return (
+    <PagerView
+      ref={ref}
+      style={[styles.fill, style]}
+      initialPage={index}
+      overScrollMode="never"
+      testID={testID}
+      onPageSelected={(e) => {
+        shown.current = e.nativeEvent.position;
+        if (e.nativeEvent.position !== index) onIndexChange(e.nativeEvent.position);
+      }}
+    >
+      {Children.toArray(children).map((page, i) => (
+        <View key={i} style={styles.fill} collapsable={false}>
+          {page}
+        </View>
+      ))}
+    </PagerView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
