@@ -40,7 +40,7 @@ test.describe('first-run consent', () => {
     await openApp(page);
     await page.getByText('暂不使用').click();
     await expect(page).toHaveURL('about:blank');
-    await page.goBack();
+    await openApp(page);
     await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
   });
 });

@@ -126,15 +126,43 @@ export function figure(char, form) {
   const cape =
     `<path d="M70,92C52,150 40,230 26,300L174,300C160,230 148,150 130,92Z" fill="url(#cape)"/>` +
     `<path d="M70,92C52,150 40,230 26,300" fill="none" stroke="${hue}" stroke-opacity="0.5" stroke-width="1.5"/>`;
+  const [, deep] = char.hue;
   const body =
-    `<path d="M66,96C74,86 126,86 134,96L142,150L128,160L124,200L76,200L72,160L58,150Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="2"/>` +
-    `<path d="M78,200L122,200L128,296L108,296L100,230L92,296L72,296Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
-    `<path d="M54,96C46,96 40,104 42,116L50,172L62,170L66,110Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
-    `<path d="M146,96C154,96 160,104 158,116L150,172L138,170L134,110Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
-    `<ellipse cx="58" cy="98" rx="16" ry="10" fill="url(#armour)" stroke="${accent}" stroke-width="1.5"/>` +
-    `<ellipse cx="142" cy="98" rx="16" ry="10" fill="url(#armour)" stroke="${accent}" stroke-width="1.5"/>` +
-    `<rect x="74" y="186" width="52" height="9" rx="2" fill="${accent}" opacity="0.85"/>` +
-    `<path d="${starPath(100, 130, 9 + form * 2, 3.5, 4, 0)}" fill="${hue}" ${form ? 'filter="url(#wGlow)"' : ''}/>` +
-    `<path d="${starPath(100, 130, 6 + form * 1.5, 2.4, 4, 0)}" fill="#FFFFFF" opacity="0.8"/>`;
-  return aura + wings + cape + body + weapon(char.weapon, char.hue, form) + head + crown + eyes;
+    `<ellipse cx="100" cy="298" rx="70" ry="7" fill="${hue}" opacity="0.28"/>` +
+    // legs and boots
+    `<path d="M80,196L98,196L96,290L76,290Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
+    `<path d="M102,196L120,196L124,290L104,290Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
+    `<path d="M72,278L98,278L98,296L68,296Z" fill="#1A1216" stroke="${accent}" stroke-width="1.2"/>` +
+    `<path d="M102,278L128,278L132,296L102,296Z" fill="#1A1216" stroke="${accent}" stroke-width="1.2"/>` +
+    // torso: broad shoulders narrowing to the waist
+    `<path d="M62,96C72,86 128,86 138,96L132,150L122,196L78,196L68,150Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="2"/>` +
+    `<path d="M76,104L100,140L124,104M84,160H116" fill="none" stroke="${accent}" stroke-opacity="0.55" stroke-width="1.4"/>` +
+    // tabard in the character's colour
+    `<path d="M88,188L112,188L116,262L100,272L84,262Z" fill="${deep}" stroke="${accent}" stroke-width="1"/>` +
+    `<path d="${starPath(100, 226, 6, 2.2, 4, 0)}" fill="${accent}" opacity="0.9"/>` +
+    `<rect x="76" y="184" width="48" height="9" rx="2" fill="${accent}" opacity="0.9"/>` +
+    `<rect x="96" y="183" width="8" height="11" rx="1.5" fill="#2A1C18" stroke="${accent}" stroke-width="1"/>` +
+    // arms with gauntlets
+    `<path d="M52,96C44,96 38,104 40,116L48,166L62,164L66,110Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
+    `<path d="M148,96C156,96 162,104 160,116L152,166L138,164L134,110Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
+    `<path d="M46,150L64,148L64,170L50,172Z" fill="#2A1C22" stroke="${accent}" stroke-width="1.2"/>` +
+    `<path d="M136,148L154,150L150,172L136,170Z" fill="#2A1C22" stroke="${accent}" stroke-width="1.2"/>` +
+    // pauldrons
+    `<path d="M38,104C38,88 56,82 72,92L66,108C58,102 46,104 38,104Z" fill="url(#armour)" stroke="${accent}" stroke-width="1.5"/>` +
+    `<path d="M162,104C162,88 144,82 128,92L134,108C142,102 154,104 162,104Z" fill="url(#armour)" stroke="${accent}" stroke-width="1.5"/>` +
+    (form > 0
+      ? `<path d="M44,92L36,78L52,88M156,92L164,78L148,88" fill="${accent}" stroke="${accent}" stroke-width="1.4"/>`
+      : '') +
+    `<path d="${starPath(100, 124, 9 + form * 2, 3.5, 4, 0)}" fill="${hue}" ${form ? 'filter="url(#wGlow)"' : ''}/>` +
+    `<path d="${starPath(100, 124, 6 + form * 1.5, 2.4, 4, 0)}" fill="#FFFFFF" opacity="0.8"/>`;
+  const crest = {
+    sword: `<path d="M100,26C112,10 128,12 136,4C130,20 118,26 106,34Z" fill="${hue}"/>`,
+    shield: `<path d="M80,40C66,30 62,16 66,6C72,18 78,24 86,30ZM120,40C134,30 138,16 134,6C128,18 122,24 114,30Z" fill="#E8E0D0" stroke="${accent}" stroke-width="1"/>`,
+    bow: `<path d="M86,30C80,50 74,70 70,92M114,30C120,50 126,70 130,92" fill="none" stroke="${hue}" stroke-opacity="0.8" stroke-width="3" stroke-linecap="round"/>`,
+    daggers: `<path d="M86,70L114,70L110,80L90,80Z" fill="#120A10" stroke="${hue}" stroke-width="1"/>`,
+    staff: `<circle cx="100" cy="30" r="3.5" fill="${hue}" filter="url(#eyeGlow)"/>`,
+  }[char.weapon];
+  return (
+    aura + wings + cape + body + weapon(char.weapon, char.hue, form) + head + crest + crown + eyes
+  );
 }

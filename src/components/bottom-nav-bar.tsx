@@ -34,6 +34,7 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect }: Item
       accessibilityRole="tab"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`tab-${icon}`}
     >
       <View style={styles.box}>

@@ -6,7 +6,12 @@ import { delayed } from '../../../utils/common';
 import { debugLog } from '../../../utils/debug';
 import { errorLine } from '../../../utils/error-capture';
 import type { UserModel } from '../../../utils/user-model';
-import { handleCodeError, zemraGetCode, zemraSignIn, type SignInRequest } from '../../../utils/zemra';
+import {
+  handleCodeError,
+  zemraGetCode,
+  zemraSignIn,
+  type SignInRequest,
+} from '../../../utils/zemra';
 import { codeErrorMessage } from './code-error-message';
 import {
   isValidPhone,

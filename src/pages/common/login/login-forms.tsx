@@ -1,12 +1,12 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, type TextInput } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { secondaryText } from '../../../components/colors';
 import { ErrorMsg } from '../../../components/error-msg';
 import { IconGlyph, Icons } from '../../../components/icon';
 import { CounterButton } from './counter-button';
 import type { CountDown } from './count-down';
-import { LoginInput } from './login-input';
+import { LoginInput, type TextInputHandle } from './login-input';
 
 export interface MailFormProps {
   email: string;
@@ -19,8 +19,8 @@ export interface MailFormProps {
   onToggleShowPassword: () => void;
   onClearEmail: () => void;
   errorKey: string;
-  emailRef: RefObject<TextInput | null>;
-  passwordRef: RefObject<TextInput | null>;
+  emailRef: RefObject<TextInputHandle | null>;
+  passwordRef: RefObject<TextInputHandle | null>;
 }
 
 /** Email with its clear button, password with its eye, each with its error row. */
@@ -53,7 +53,12 @@ export function MailForm(props: MailFormProps) {
           ) : undefined
         }
       />
-      <ErrorMsg testID="login-error-email" name="email" message="请输入正确的邮箱" errorName={errorKey} />
+      <ErrorMsg
+        testID="login-error-email"
+        name="email"
+        message="请输入正确的邮箱"
+        errorName={errorKey}
+      />
       <LoginInput
         ref={props.passwordRef}
         testID="login-password"
@@ -95,8 +100,8 @@ export interface MobileFormProps {
   timer: CountDown;
   onGetCode: () => void;
   errorKey: string;
-  phoneRef: RefObject<TextInput | null>;
-  codeRef: RefObject<TextInput | null>;
+  phoneRef: RefObject<TextInputHandle | null>;
+  codeRef: RefObject<TextInputHandle | null>;
 }
 
 /** Phone number, then the SMS code with the code button, each with its error row. */

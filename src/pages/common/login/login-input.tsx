@@ -1,10 +1,9 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
-  type TextInput,
   type TextInputProps,
 } from 'react-native';
 
@@ -12,6 +11,9 @@ import { AppTextInput } from '../../../components/app-text';
 import { mainText, secondaryText } from '../../../components/colors';
 import { IconGlyph } from '../../../components/icon';
 import { argb } from '../../../theme';
+
+/** What a form row's ref reaches: the text field. */
+export type TextInputHandle = ComponentRef<typeof AppTextInput>;
 
 const GLYPH_COLOR = argb(0xffe0e0e0);
 
@@ -34,7 +36,7 @@ export interface LoginInputProps {
 }
 
 /** One rounded form row: glyph, one-line text field and an optional control at the right. */
-export const LoginInput = forwardRef<TextInput, LoginInputProps>(function LoginInput(
+export const LoginInput = forwardRef<TextInputHandle, LoginInputProps>(function LoginInput(
   {
     value,
     onChangeText,

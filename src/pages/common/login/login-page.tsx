@@ -1,19 +1,17 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ScrollView,
-  type TextInput,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { assets } from '../../../assets';
 import { AppScrollView } from '../../../components/app-scroll';
 import { AppText } from '../../../components/app-text';
-import { accentRed, lightBackground, mainText, secondaryText, white } from '../../../components/colors';
+import {
+  accentRed,
+  lightBackground,
+  mainText,
+  secondaryText,
+  white,
+} from '../../../components/colors';
 import { BigButton } from '../../../components/loading-button';
 import { PageBuilder } from '../../../components/page-builder';
 import { buildTabs, useTabController } from '../../../components/tab-view';
@@ -29,6 +27,7 @@ import { loginTimer } from './count-down';
 import { DomainPopup, popupPosition } from './domain-popup';
 import { handleGetCode, handleLogin, validatePhone, type LoginPageControls } from './login-actions';
 import { MailForm, MobileForm, formStyles } from './login-forms';
+import type { TextInputHandle } from './login-input';
 import { ProtocolLine } from './protocol-line';
 import { mailSuggestions, suggestionsVisible } from './suggestions';
 import type { LoginField, LoginMode } from './validation';
@@ -65,11 +64,11 @@ export function LoginPage({ onComplete }: LoginPageProps) {
   const tabs = useTabController(LOGIN_TABS.length, 0, () => Keyboard.dismiss());
   const mode: LoginMode = tabs.index === 1 ? 'mobile' : 'mail';
 
-  const scrollRef = useRef<ScrollView>(null);
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
-  const codeRef = useRef<TextInput>(null);
+  const scrollRef = useRef<ComponentRef<typeof AppScrollView>>(null);
+  const emailRef = useRef<TextInputHandle>(null);
+  const passwordRef = useRef<TextInputHandle>(null);
+  const phoneRef = useRef<TextInputHandle>(null);
+  const codeRef = useRef<TextInputHandle>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../../components/app-text';
 import { accentRed, mainText, secondaryText } from '../../../components/colors';

@@ -54,7 +54,7 @@ const Slide = memo(function Slide({
     };
   }, [count, index, screenWidth]);
   return (
-    <Animated.View style={[{ width: cardWidth }, look]}>
+    <Animated.View testID={`news-slide-${index}`} style={[{ width: cardWidth }, look]}>
       <NewsCard
         item={item}
         width={cardWidth}
