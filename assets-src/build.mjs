@@ -1,15 +1,29 @@
 // Rebuilds every file under assets/ (and the dev server's media under server/media/) from the
 // sources in assets-src/, then regenerates src/assets.ts. Run through scripts/build-assets.
 //   node assets-src/build.mjs [--only=fonts,images,lottie,frames,files,video,wasm,media,registry]
-import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+//   node assets-src/build.mjs --check   (build into a scratch folder; compare with the committed)
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { setFonts } from './lib/render.mjs';
 import { writeRegistry } from './registry.mjs';
 
 const srcDir = dirname(fileURLToPath(import.meta.url));
-const root = join(srcDir, '..');
+const repo = join(srcDir, '..');
+// --check builds into a scratch folder and compares the result with the committed files.
+const check = process.argv.includes('--check');
+const root = check ? mkdtempSync(join(tmpdir(), 'velmora-assets-')) : repo;
 const out = join(root, 'assets');
 const mediaOut = join(root, 'server', 'media');
 
@@ -24,7 +38,7 @@ const STEPS = [
   'media',
   'registry',
 ];
-const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const onlyArg = check ? undefined : process.argv.find((a) => a.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice(7).split(',') : STEPS;
 const unknown = only.filter((s) => !STEPS.includes(s));
 if (unknown.length) throw new Error(`unknown steps: ${unknown.join(', ')}`);
@@ -43,25 +57,43 @@ function python() {
   return existsSync('/usr/bin/python3') ? '/usr/bin/python3' : 'python3';
 }
 
-/** The WASM must match the player's JS: prefer the app's installed copy, else our pinned one. */
+/**
+ * The WASM must come from the same release as the player's JS: take the app's installed copy,
+ * else the copy pinned here, which must then be the version the app's lock file names.
+ */
 export function dotLottieWasmSource() {
-  const candidates = [
-    join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
-    join(
-      root,
-      'node_modules/@lottiefiles/dotlottie-react/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
-    ),
-    join(srcDir, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
+  const rel = '@lottiefiles/dotlottie-web';
+  const dirs = [
+    join(repo, 'node_modules', rel),
+    join(repo, 'node_modules/@lottiefiles/dotlottie-react/node_modules', rel),
+    join(srcDir, 'node_modules', rel),
   ];
-  const found = candidates.find((f) => existsSync(f));
-  if (!found) throw new Error('dotlottie-player.wasm not found (npm ci in assets-src)');
-  return found;
+  const dir = dirs.find((d) => existsSync(join(d, 'dist/dotlottie-player.wasm')));
+  if (!dir) throw new Error('dotlottie-player.wasm not found (npm ci in assets-src)');
+  const lockFile = join(repo, 'package-lock.json');
+  if (dir.startsWith(srcDir) && existsSync(lockFile)) {
+    const lock = JSON.parse(readFileSync(lockFile, 'utf8')).packages ?? {};
+    const want = (
+      lock[`node_modules/${rel}`] ??
+      lock[`node_modules/@lottiefiles/dotlottie-react/node_modules/${rel}`]
+    )?.version;
+    const have = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).version;
+    if (want && want !== have) {
+      throw new Error(
+        `${rel}: the app locks ${want}, assets-src pins ${have}; align assets-src/package.json`,
+      );
+    }
+  }
+  return join(dir, 'dist/dotlottie-player.wasm');
 }
 
 /** Generated text files follow the repository's formatting, when its prettier is installed. */
 function prettier(file) {
-  const bin = join(root, 'node_modules/.bin/prettier');
-  if (existsSync(bin)) execFileSync(bin, ['--write', '--log-level', 'warn', file]);
+  const bin = join(repo, 'node_modules/.bin/prettier');
+  if (!existsSync(bin)) return;
+  // The repository's settings, also for files written to a scratch folder by --check.
+  const config = join(repo, '.prettierrc.json');
+  execFileSync(bin, ['--config', config, '--write', '--log-level', 'warn', file]);
 }
 
 async function main() {
@@ -100,9 +132,49 @@ async function main() {
     prettier(join(mediaOut, 'README.md'));
   });
   await step('registry', () => {
+    mkdirSync(join(root, 'src'), { recursive: true });
     prettier(writeRegistry(root, srcDir));
   });
+  if (check) compareWithCommitted();
   console.log('Done.');
+}
+
+function listFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
+}
+
+/** Same names, sizes within half to twice the committed ones, and the same registry text. */
+function compareWithCommitted() {
+  const problems = [];
+  for (const folder of ['assets', 'server/media']) {
+    const built = new Map(
+      listFiles(join(root, folder)).map((f) => [relative(root, f), statSync(f).size]),
+    );
+    const committed = new Map(
+      listFiles(join(repo, folder)).map((f) => [relative(repo, f), statSync(f).size]),
+    );
+    for (const [name, size] of built) {
+      const had = committed.get(name);
+      if (had === undefined) problems.push(`new file ${name}`);
+      else if (size > had * 2 || size < had / 2)
+        problems.push(`${name}: ${had} bytes committed, ${size} rebuilt`);
+    }
+    for (const name of committed.keys())
+      if (!built.has(name)) problems.push(`not rebuilt: ${name}`);
+  }
+  const registry = (r) => readFileSync(join(r, 'src/assets.ts'), 'utf8');
+  if (registry(root) !== registry(repo))
+    problems.push('src/assets.ts differs from the rebuilt one');
+  rmSync(root, { recursive: true, force: true });
+  if (problems.length) {
+    console.error(`Rebuilt assets differ from the committed ones:\n  ${problems.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log('Rebuilt assets match the committed ones (names and size class).');
 }
 
 main().catch((e) => {

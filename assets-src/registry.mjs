@@ -102,7 +102,7 @@ export function writeRegistry(root, srcDir) {
     '',
     `/** Code points of the icon font ("iconfont"), by the role the app gives them. */`,
     `export const iconGlyphs = {`,
-    ...icon.glyphs.map((g) => `  ${g.name}: 0x${g.code.toString(16).toUpperCase()},`),
+    ...icon.glyphs.map((g) => `  ${g.name}: 0x${g.code.toString(16)},`),
     `} as const;`,
     '',
     `export type IconGlyph = keyof typeof iconGlyphs;`,

@@ -484,7 +484,7 @@ describe('files', () => {
     '%s reads on a phone and loads nothing from outside',
     (file) => {
       const html = readFileSync(onDisk(`assets/files/${file}`), 'utf8');
-      expect(html).toMatch(/<meta charset="utf-8">/i);
+      expect(html).toMatch(/<meta charset="utf-8"\s*\/?>/i);
       expect(html).toMatch(/<meta name="viewport" content="width=device-width/);
       expect(html).not.toMatch(/<(script|link|img|iframe)\b/i);
       expect(html).not.toMatch(/(src|href)\s*=\s*["']?(https?:)?\/\//i);

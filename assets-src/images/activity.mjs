@@ -124,7 +124,7 @@ async function stickers(out) {
       `<path d="M4,0H26V44L15,36L4,44Z" fill="url(#stRed)"/>` +
         `<path d="M8,0V38M22,0V38" stroke="${C.gold}" stroke-width="0.8" opacity="0.8"/>` +
         `<path d="${starPath(15, 14, 5, 2, 5)}" fill="${C.gold}"/>` +
-        `<path d="M15,36V46" stroke="url(#stGold)" stroke-width="1.4"/><path d="M11,46H19L21,58H9Z" fill="url(#stGold)"/>`,
+        `<path d="M15,34V47" stroke="${C.gold}" stroke-width="1.4"/><path d="M11,46H19L21,58H9Z" fill="url(#stGold)"/>`,
       red + goldG,
     ),
     30,

@@ -2,10 +2,11 @@
 // 130 x 170. Shared style: `G` strokes, `F` fills.
 import { polygon, starPath } from '../lib/draw.mjs';
 
+// Strokes use a user-space gradient: a bounding-box one vanishes on straight lines.
 const G =
-  'fill="none" stroke="url(#emb)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"';
+  'fill="none" stroke="url(#embLine)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"';
 const T =
-  'fill="none" stroke="url(#emb)" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"';
+  'fill="none" stroke="url(#embLine)" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"';
 const F = 'fill="url(#emb)"';
 const R = 'fill="#FF3F3F"';
 

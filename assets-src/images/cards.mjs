@@ -55,11 +55,14 @@ const HUES = [
   '#4A1616',
 ];
 
-export const embDefs = linear('emb', [
-  [0, '#FFF3C8'],
-  [0.45, C.gold],
-  [1, '#B07A22'],
-]);
+export const embDefs =
+  linear('emb', [
+    [0, '#FFF3C8'],
+    [0.45, C.gold],
+    [1, '#B07A22'],
+  ]) +
+  `<linearGradient id="embLine" gradientUnits="userSpaceOnUse" x1="0" y1="-110" x2="0" y2="110">` +
+  `<stop offset="0" stop-color="#FFF3C8"/><stop offset="0.45" stop-color="${C.gold}"/><stop offset="1" stop-color="#B07A22"/></linearGradient>`;
 
 // Card art is drawn at 256 x 430 (the share size); the frame overlays the outer 14 pixels.
 const W = 256;

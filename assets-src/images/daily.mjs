@@ -143,7 +143,7 @@ async function icons(out) {
     `<path d="M10,28H50V50H10Z" fill="url(#awBox)" stroke="url(#wGold)" stroke-width="1.6"/>` +
     `<path d="M10,28C10,14 50,14 50,28Z" fill="url(#awLid)" stroke="url(#wGold)" stroke-width="1.6"/>` +
     `<rect x="26" y="24" width="8" height="10" rx="1.5" fill="url(#wGold)"/><circle cx="30" cy="29" r="1.4" fill="#3A1008"/>` +
-    `<path d="M10,38H50" stroke="url(#wGold)" stroke-width="1.2"/>` +
+    `<path d="M10,38H50" stroke="${C.gold}" stroke-width="1.2"/>` +
     `<path d="${starPath(48, 12, 5, 1.5, 4, 0)}" fill="${C.goldPale}"/><path d="${starPath(12, 16, 3, 1, 4, 0)}" fill="${C.goldPale}"/>` +
     `<rect x="6" y="52" width="48" height="14" rx="7" fill="#120A0E" fill-opacity="0.85" stroke="${C.gold}" stroke-width="0.8"/>` +
     text(30, 62.5, '奖励', 10, 'url(#wGold)', 'text-anchor="middle" letter-spacing="2"');

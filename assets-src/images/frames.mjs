@@ -6,7 +6,7 @@ import { radial, rng, starPath } from '../lib/draw.mjs';
 const W = 375;
 const H = 812;
 const CX = W / 2;
-const CY = 440;
+const CY = 400;
 const COUNT = 16;
 
 function particles() {

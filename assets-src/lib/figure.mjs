@@ -20,7 +20,7 @@ function weapon(kind, [hue, , accent], form) {
     case 'bow':
       return (
         `<path d="M160,60C205,110 205,230 160,280" fill="none" stroke="${accent}" stroke-width="6" stroke-linecap="round" ${glow}/>` +
-        `<path d="M160,60L160,280" stroke="${hue}" stroke-width="1.2" opacity="0.9"/>` +
+        `<path d="M160,60L160,280" stroke="${hue}" stroke-width="1.2" stroke-opacity="0.9"/>` +
         `<path d="M70,168L196,168" stroke="#E8E0D0" stroke-width="2"/><path d="${starPath(198, 168, 7, 2.5, 4, 0)}" fill="${hue}" ${glow}/>`
       );
     case 'shield':
@@ -102,7 +102,7 @@ export function figure(char, form) {
     form === 2
       ? `<path d="M92,92C40,40 4,70 -10,40C-6,110 30,150 86,150Z" fill="url(#wing)"/>` +
         `<path d="M108,92C160,40 196,70 210,40C206,110 170,150 114,150Z" fill="url(#wing)"/>` +
-        `<path d="M92,100C54,80 30,96 12,84M92,116C60,104 40,116 22,110M108,100C146,80 170,96 188,84M108,116C140,104 160,116 178,110" stroke="${hue}" stroke-width="1.2" fill="none" opacity="0.7"/>`
+        `<path d="M92,100C54,80 30,96 12,84M92,116C60,104 40,116 22,110M108,100C146,80 170,96 188,84M108,116C140,104 160,116 178,110" stroke="${hue}" stroke-width="1.2" fill="none" stroke-opacity="0.7"/>`
       : '';
   const aura =
     form > 0
@@ -128,7 +128,7 @@ export function figure(char, form) {
     `<path d="M70,92C52,150 40,230 26,300" fill="none" stroke="${hue}" stroke-opacity="0.5" stroke-width="1.5"/>`;
   const [, deep] = char.hue;
   const body =
-    `<ellipse cx="100" cy="298" rx="70" ry="7" fill="${hue}" opacity="0.28"/>` +
+    `<ellipse cx="100" cy="298" rx="70" ry="7" fill="${hue}" fill-opacity="0.28"/>` +
     // legs and boots
     `<path d="M80,196L98,196L96,290L76,290Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
     `<path d="M102,196L120,196L124,290L104,290Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
@@ -139,8 +139,8 @@ export function figure(char, form) {
     `<path d="M76,104L100,140L124,104M84,160H116" fill="none" stroke="${accent}" stroke-opacity="0.55" stroke-width="1.4"/>` +
     // tabard in the character's colour
     `<path d="M88,188L112,188L116,262L100,272L84,262Z" fill="${deep}" stroke="${accent}" stroke-width="1"/>` +
-    `<path d="${starPath(100, 226, 6, 2.2, 4, 0)}" fill="${accent}" opacity="0.9"/>` +
-    `<rect x="76" y="184" width="48" height="9" rx="2" fill="${accent}" opacity="0.9"/>` +
+    `<path d="${starPath(100, 226, 6, 2.2, 4, 0)}" fill="${accent}" fill-opacity="0.9"/>` +
+    `<rect x="76" y="184" width="48" height="9" rx="2" fill="${accent}" fill-opacity="0.9"/>` +
     `<rect x="96" y="183" width="8" height="11" rx="1.5" fill="#2A1C18" stroke="${accent}" stroke-width="1"/>` +
     // arms with gauntlets
     `<path d="M52,96C44,96 38,104 40,116L48,166L62,164L66,110Z" fill="url(#armour)" stroke="url(#rim)" stroke-width="1.6"/>` +
@@ -154,7 +154,7 @@ export function figure(char, form) {
       ? `<path d="M44,92L36,78L52,88M156,92L164,78L148,88" fill="${accent}" stroke="${accent}" stroke-width="1.4"/>`
       : '') +
     `<path d="${starPath(100, 124, 9 + form * 2, 3.5, 4, 0)}" fill="${hue}" ${form ? 'filter="url(#wGlow)"' : ''}/>` +
-    `<path d="${starPath(100, 124, 6 + form * 1.5, 2.4, 4, 0)}" fill="#FFFFFF" opacity="0.8"/>`;
+    `<path d="${starPath(100, 124, 6 + form * 1.5, 2.4, 4, 0)}" fill="#FFFFFF" fill-opacity="0.8"/>`;
   const crest = {
     sword: `<path d="M100,26C112,10 128,12 136,4C130,20 118,26 106,34Z" fill="${hue}"/>`,
     shield: `<path d="M80,40C66,30 62,16 66,6C72,18 78,24 86,30ZM120,40C134,30 138,16 134,6C128,18 122,24 114,30Z" fill="#E8E0D0" stroke="${accent}" stroke-width="1"/>`,

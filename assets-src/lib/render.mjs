@@ -14,6 +14,12 @@ export function setFonts(files) {
   fontFiles = files;
 }
 
+/**
+ * Rasterises an SVG to PNG bytes. resvg aborts the process (it cannot be caught) on a few
+ * inputs: an empty picture, a filter whose bounding-box region spans far past the canvas, and
+ * an element with an `opacity` attribute lying wholly outside the canvas. Give an empty frame a
+ * clear backdrop, far-flung filters a user-space region, and shapes fill-/stroke-opacity.
+ */
 export function rasterise(svg, pixelWidth) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: Math.round(pixelWidth) },

@@ -227,36 +227,47 @@ function refreshing() {
   return animation('refreshing', 150, 100, 45, [crystal, runes]);
 }
 
-/** Pointing hand tapping towards its finger tip; `up` points up (finger at the top). */
+/**
+ * Pointing hand tapping towards its finger tip. The guides place it beside its target: the
+ * top hand sits below and right of the sign-in button and points up-left at it; the bottom hand
+ * sits above and left of the "我的" tab and points down-right at it.
+ */
 function finger(up) {
   const hand = shapeToLottie({ path: HAND.path.map(([c, ...a]) => [c, ...a.map((v) => v * 2)]) });
-  const tip = up ? [54, 12] : [66, 108];
-  const press = up
-    ? keys([
-        [0, [60, 66]],
-        [10, [60, 58]],
-        [16, [60, 66]],
-        [36, [60, 66]],
-      ])
-    : keys([
-        [0, [60, 54]],
-        [10, [60, 62]],
-        [16, [60, 54]],
-        [36, [60, 54]],
-      ]);
+  const angle = up ? -40 : 140;
+  const scale = 0.78;
+  const target = up ? [12, 12] : [108, 108];
+  // Where the tip (54, 12 in the drawing) lands for a given hand position.
+  const rad = (angle * Math.PI) / 180;
+  const [dx, dy] = [(54 - 60) * scale, (12 - 60) * scale];
+  const tipOffset = [
+    dx * Math.cos(rad) - dy * Math.sin(rad),
+    dx * Math.sin(rad) + dy * Math.cos(rad),
+  ];
+  const rest = [target[0] - tipOffset[0], target[1] - tipOffset[1]];
+  // A press moves the hand 7 units along its finger and back.
+  const along = [Math.sin(rad) * 7, -Math.cos(rad) * 7];
+  const pressed = [rest[0] + along[0], rest[1] + along[1]];
   const handLayer = layer(
     'hand',
     [
       group('hand', [hand, fill('#FFFFFF'), stroke('#D0A46A', 2.4)], {
-        p: [0, 0],
         a: [60, 60],
-        r: up ? 0 : 180,
+        r: angle,
+        s: [scale * 100, scale * 100],
       }),
     ],
-    { p: press },
+    {
+      p: keys([
+        [0, rest],
+        [10, pressed],
+        [16, rest],
+        [36, rest],
+      ]),
+    },
   );
   const ripple = layer('ripple', [group('ripple', [ellipse(0, 0, 30), stroke(GOLD, 3)])], {
-    p: tip,
+    p: [target[0] + along[0], target[1] + along[1]],
     s: keys([
       [10, [20, 20]],
       [30, [150, 150]],

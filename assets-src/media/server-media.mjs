@@ -237,17 +237,17 @@ function readme(out) {
     'Built by `scripts/build-assets` from `assets-src/media/server-media.mjs`; do not edit by hand.',
     'Pictures are JPEG/PNG at 3x the logical size given; videos are H.264 MP4 loops without sound.',
     '',
-    '| path | size (px) | for |',
-    '| --- | --- | --- |',
-    '| `news/1.jpg` … `news/16.jpg` | 750 × 420 | news pictures (`imgList`), banners of the news slideshow |',
-    '| `topics/1.jpg` … `topics/4.jpg` | 1035 × 450 | topic banners |',
-    '| `activities/1.jpg` … `activities/8.jpg` | 900 × 480 | activity covers |',
-    `| ${KEYS.map((k) => `\`characters/${k}.jpg\``).join(', ')} | 300 × 300 | \`Character.avatar\` |`,
-    '| `avatars/1.jpg` … `avatars/6.jpg` | 300 × 300 | user avatars of seeded profiles |',
-    `| ${Object.keys(REWARDS)
+    'Pictures (size in pixels) and what the seed content uses them for:',
+    '',
+    '- `news/1.jpg` … `news/16.jpg` (750 × 420): news pictures (`imgList`) and slideshow banners',
+    '- `topics/1.jpg` … `topics/4.jpg` (1035 × 450): topic banners',
+    '- `activities/1.jpg` … `activities/8.jpg` (900 × 480): activity covers',
+    `- ${KEYS.map((k) => `\`characters/${k}.jpg\``).join(', ')} (300 × 300): \`Character.avatar\``,
+    '- `avatars/1.jpg` … `avatars/6.jpg` (300 × 300): avatars of seeded user profiles',
+    `- ${Object.keys(REWARDS)
       .map((k) => `\`rewards/${k}.png\``)
-      .join(', ')} | 180 × 180 | \`Bonus.icon\` |`,
-    `| \`videos/<key>-<form>.mp4\` for key in ${KEYS.join(', ')} and form 0–2 | 480 × 270, 3 s | character form videos |`,
+      .join(', ')} (180 × 180): \`Bonus.icon\``,
+    `- \`videos/<key>-<form>.mp4\` for key in ${KEYS.join(', ')} and form 0, 1, 2 (480 × 270, 3 s): the character form videos`,
     '',
   ];
   writeFileSync(`${out}/README.md`, lines.join('\n'));

@@ -26,21 +26,17 @@ export function errorTypeName(error: unknown): string {
   return type.charAt(0).toUpperCase() + type.slice(1);
 }
 
-/** The picture's width: as designed, but never wider than the room beside its left inset. */
-function pictureWidth(screenWidth: number, left: number): number {
-  return Math.max(Math.min(360, screenWidth - left), 0);
-}
-
-/** An asset picture of a given width whose height follows the file's proportions. */
+/**
+ * An asset picture 360 wide (never wider than the room beside its left inset) whose height
+ * follows the file's proportions.
+ */
 function AssetPicture({
   name,
-  width,
   left,
   top,
   shift,
 }: {
   name: string;
-  width: number;
   left: number;
   top: number;
   shift: number;
@@ -52,13 +48,18 @@ function AssetPicture({
     if (w > 0 && h > 0) setAspect(w / h);
   };
   return (
-    <View style={{ paddingLeft: left, paddingTop: top }}>
+    <View style={{ paddingLeft: left, paddingTop: top, maxWidth: '100%' }}>
       <Image
         testID="error-picture"
         source={assetPath(name)}
         contentFit="contain"
         onLoad={onLoad}
-        style={{ width, aspectRatio: aspect, transform: [{ translateY: shift }] }}
+        style={{
+          width: 360,
+          maxWidth: '100%',
+          aspectRatio: aspect,
+          transform: [{ translateY: shift }],
+        }}
       />
     </View>
   );
@@ -73,7 +74,7 @@ interface NetworkErrorProps {
 const RETRY_GRADIENT = [argb(0xfff21712), argb(0xfffc6140)] as const;
 
 function NetworkError({ error, retry, embedded }: NetworkErrorProps) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   useEffect(() => {
     debugLog('[' + errorTypeName(error) + '] ' + String(error));
   }, [error]);
@@ -83,13 +84,7 @@ function NetworkError({ error, retry, embedded }: NetworkErrorProps) {
       style={embedded ? styles.natural : styles.fill}
       contentContainerStyle={[styles.box, !embedded && { minHeight: height }]}
     >
-      <AssetPicture
-        name="assets/images/error-network.jpg"
-        width={pictureWidth(width, 32)}
-        left={32}
-        top={60}
-        shift={15.5}
-      />
+      <AssetPicture name="assets/images/error-network.jpg" left={32} top={60} shift={15.5} />
       <AppText style={styles.headline}>哎呀，网络不是很好~</AppText>
       <AppText style={[styles.hint, { marginBottom: 59.5 }]}>
         请确认网络状态后，点击刷新重试
@@ -132,16 +127,10 @@ export function buildError(
 }
 
 function MissingView() {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   return (
     <View testID="missing-view" style={[styles.box, { minHeight: height }]}>
-      <AssetPicture
-        name="assets/images/error-missing.png"
-        width={pictureWidth(width, 32.5)}
-        left={32.5}
-        top={116.5}
-        shift={20}
-      />
+      <AssetPicture name="assets/images/error-missing.png" left={32.5} top={116.5} shift={20} />
       <AppText style={styles.headline}>请稍后再试</AppText>
       <AppText style={[styles.hint, { marginBottom: 50 }]}>哎呀，你的页面飞走了</AppText>
       <View style={{ height: 182 }} />
@@ -155,16 +144,9 @@ export function buildMissing(): ReactElement {
 }
 
 function EmptySearch() {
-  const { width } = useWindowDimensions();
   return (
     <View testID="empty-search" style={styles.column}>
-      <AssetPicture
-        name="assets/images/error-search.jpg"
-        width={pictureWidth(width, 32)}
-        left={32}
-        top={140}
-        shift={20}
-      />
+      <AssetPicture name="assets/images/error-search.jpg" left={32} top={140} shift={20} />
       <AppText style={styles.emptyTitle}>暂无搜索结果</AppText>
       <AppText style={styles.emptyHint}>换个关键字试试吧~</AppText>
     </View>

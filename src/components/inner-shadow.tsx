@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, processColor, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 export interface InnerShadowProps {
@@ -47,6 +47,17 @@ export function shadeStops(outer: number, inner: number, sigma: number, samples 
 }
 
 /**
+ * A colour as an opaque RGB and its alpha: gradient stops take their opacity from the stop
+ * alone, so the colour's own alpha is folded into it.
+ */
+function splitAlpha(color: string): { rgb: string; alpha: number } {
+  const value = processColor(color);
+  if (typeof value !== 'number') return { rgb: color, alpha: 1 };
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  return { rgb: '#' + rgb, alpha: ((value >>> 24) & 0xff) / 255 };
+}
+
+/**
  * Paints `children`, then a circular inner shadow over them: everything outside the circle
  * inscribed in the box (less the horizontal offset) is tinted with `color`, with a blurred
  * edge. The tint is drawn with an SVG radial gradient on every platform and is limited to the
@@ -68,6 +79,7 @@ export function InnerShadow({
   };
   const outer = size.width / 2;
   const stops = shadeStops(outer, outer - offset.dx, blur);
+  const tint = splitAlpha(color);
   return (
     <View testID={testID} onLayout={onLayout}>
       {children}
@@ -87,7 +99,12 @@ export function InnerShadow({
               gradientUnits="userSpaceOnUse"
             >
               {stops.map((stop, i) => (
-                <Stop key={i} offset={stop.offset} stopColor={color} stopOpacity={stop.opacity} />
+                <Stop
+                  key={i}
+                  offset={stop.offset}
+                  stopColor={tint.rgb}
+                  stopOpacity={stop.opacity * tint.alpha}
+                />
               ))}
             </RadialGradient>
           </Defs>

@@ -1,5 +1,12 @@
 import '@testing-library/react-native/dist/matchers/extend-expect';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native/pure';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native/pure';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

@@ -19,7 +19,8 @@ export interface SnackBarItem {
 }
 
 export const SNACK_BAR_DURATION = 4000;
-const FADE_MS = 200;
+const SLIDE_MS = 200;
+const SLIDE_FROM = 48;
 
 let current: SnackBarItem | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -66,16 +67,18 @@ function subscribe(listener: () => void): () => void {
 }
 
 function SnackBarView({ item, bottom }: { item: SnackBarItem; bottom: number }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  // Slides up from below the screen edge; fully readable from the first frame.
+  const offset = useRef(new Animated.Value(SLIDE_FROM)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [item.id, opacity]);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  }, [item.id, offset]);
   return (
     <Animated.View
       testID="snack-bar"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { opacity, paddingBottom: 14 + bottom }]}
+      style={[styles.bar, { transform: [{ translateY: offset }], paddingBottom: 14 + bottom }]}
     >
       <AppText style={styles.text}>{item.text}</AppText>
     </Animated.View>

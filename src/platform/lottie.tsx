@@ -34,49 +34,47 @@ export function lottieAspect(animation: { w: number; h: number }): number | unde
 }
 
 /** Plays one Lottie file of the app's assets. */
-export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(
-  function LottiePlayer(
-    {
-      name,
-      width,
-      height,
-      loop = true,
-      autoPlay = true,
-      speed = 1,
-      onAnimationFinish,
-      onAnimationLoaded,
-      style,
-      testID,
-    },
-    ref,
-  ) {
-    const view = useRef<LottieView>(null);
-    const animation = useMemo(() => lottieFile(name), [name]);
-    useImperativeHandle(
-      ref,
-      () => ({
-        play: () => view.current?.play(),
-        reset: () => view.current?.reset(),
-      }),
-      [],
-    );
-    return (
-      <LottieView
-        ref={view}
-        testID={testID}
-        // The registry's reader gives Bodymovin JSON, the shape the player parses.
-        source={animation as unknown as AnimationObject}
-        loop={loop}
-        autoPlay={autoPlay}
-        speed={speed}
-        resizeMode="contain"
-        onAnimationFinish={onAnimationFinish}
-        onAnimationLoaded={onAnimationLoaded}
-        style={[
-          { width, height, aspectRatio: height === undefined ? lottieAspect(animation) : undefined },
-          style,
-        ]}
-      />
-    );
+export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function LottiePlayer(
+  {
+    name,
+    width,
+    height,
+    loop = true,
+    autoPlay = true,
+    speed = 1,
+    onAnimationFinish,
+    onAnimationLoaded,
+    style,
+    testID,
   },
-);
+  ref,
+) {
+  const view = useRef<LottieView>(null);
+  const animation = useMemo(() => lottieFile(name), [name]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => view.current?.play(),
+      reset: () => view.current?.reset(),
+    }),
+    [],
+  );
+  return (
+    <LottieView
+      ref={view}
+      testID={testID}
+      // The registry's reader gives Bodymovin JSON, the shape the player parses.
+      source={animation as unknown as AnimationObject}
+      loop={loop}
+      autoPlay={autoPlay}
+      speed={speed}
+      resizeMode="contain"
+      onAnimationFinish={onAnimationFinish}
+      onAnimationLoaded={onAnimationLoaded}
+      style={[
+        { width, height, aspectRatio: height === undefined ? lottieAspect(animation) : undefined },
+        style,
+      ]}
+    />
+  );
+});

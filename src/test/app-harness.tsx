@@ -33,15 +33,18 @@ export function useAppHarness(): void {
   afterAll(() => cleanup());
 }
 
-/** Push `view` as a page with the common route and wait until it is on screen. */
-export async function showPage(view: ReactElement): Promise<Promise<unknown>> {
-  let result: Promise<unknown> = Promise.resolve(undefined);
+/**
+ * Push `view` as a page with the common route and wait until it is on screen. `closed` settles
+ * with the value the page is closed with (wrapped, so awaiting `showPage` does not wait for it).
+ */
+export async function showPage(view: ReactElement): Promise<{ closed: Promise<unknown> }> {
+  let closed: Promise<unknown> = Promise.resolve(undefined);
   const before = stackDepth();
   act(() => {
-    result = pushPage(() => view);
+    closed = pushPage(() => view);
   });
   await waitFor(() => expect(stackDepth()).toBe(before + 1));
-  return result;
+  return { closed };
 }
 
 export { screen };

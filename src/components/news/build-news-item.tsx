@@ -84,7 +84,9 @@ const NewsRow = memo(function NewsRow({
       {gapAbove ? <View testID="news-row-gap" style={styles.gap} /> : null}
       {dividerAbove ? <RowDivider above={15} below={10} /> : null}
       <LinkedNews item={item}>
-        <View style={styles.padded}>{kindView(item, type)}</View>
+        <View style={styles.padded} testID={`news-row-type-${type === 2 || type === 3 ? type : 1}`}>
+          {kindView(item, type)}
+        </View>
       </LinkedNews>
       {dividerBelow ? <RowDivider above={5} below={10} /> : null}
     </View>

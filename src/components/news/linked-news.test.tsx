@@ -12,16 +12,12 @@ import { NewsCard } from './news-card';
 import { TopicList } from './topic-list';
 
 // The two pages a tap leads to, reduced to what shows which page opened with which item.
-jest.mock(
-  '../../pages/home/topic-page',
-  () => {
-    const { AppText: Text } = require('../app-text');
-    return {
-      TopicPage: ({ topic }: { topic: Topic }) => <Text>{`专题页 ${topic.id}`}</Text>,
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../../pages/home/topic-page', () => {
+  const { AppText: Text } = require('../app-text');
+  return {
+    TopicPage: ({ topic }: { topic: Topic }) => <Text>{`专题页 ${topic.id}`}</Text>,
+  };
+});
 jest.mock('../../pages/home/detail-page', () => {
   const { AppText: Text } = require('../app-text');
   return {
@@ -77,5 +73,25 @@ describe('tapping content items', () => {
     fireEvent.press(screen.getByText('攻略入口'));
     expect(await screen.findByText('文章页 Guide 新手攻略')).toBeTruthy();
     await waitFor(() => expect(stackDepth()).toBe(3));
+  });
+
+  /** Press the card at (100, 100) and let go at `to`, as a pointer would. */
+  async function pressAndRelease(to: { pageX: number; pageY: number }) {
+    await open(<NewsCard item={news} height={200} />);
+    const card = screen.getByRole('button', { name: '版本公告' });
+    fireEvent(card, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
+    fireEvent.press(card, { nativeEvent: to });
+  }
+
+  it('opens the page for a tap that wobbles a little', async () => {
+    await pressAndRelease({ pageX: 106, pageY: 104 });
+    expect(await screen.findByText('文章页 News 版本公告')).toBeTruthy();
+  });
+
+  it('opens nothing when the pointer was dragged across the item', async () => {
+    await pressAndRelease({ pageX: 300, pageY: 100 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stackDepth()).toBe(2);
+    expect(screen.queryByText('文章页 News 版本公告')).toBeNull();
   });
 });

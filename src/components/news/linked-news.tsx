@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,6 +15,19 @@ import { openItem } from './open-item';
 
 /** Blue ink at alpha 30. */
 const INK = argb(0x1e2196f3);
+/** A press whose pointer travelled further than this was a swipe, not a tap. */
+export const TAP_SLOP = 10;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function pointOf(event: GestureResponderEvent | undefined): Point | undefined {
+  const native = event?.nativeEvent;
+  if (typeof native?.pageX !== 'number' || typeof native.pageY !== 'number') return undefined;
+  return { x: native.pageX, y: native.pageY };
+}
 
 export interface LinkedNewsProps {
   item: HasDetail;
@@ -27,13 +41,25 @@ export interface LinkedNewsProps {
  * Android draws the ink ripple; elsewhere the pressed item is tinted with the same ink.
  */
 export function LinkedNews({ item, children, style, testID }: LinkedNewsProps) {
+  const start = useRef<Point | undefined>(undefined);
+  const onPress = (event: GestureResponderEvent) => {
+    // Browsers do not cancel a mouse press when the slideshow is dragged under it.
+    const from = start.current;
+    const to = pointOf(event);
+    start.current = undefined;
+    if (from && to && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP) return;
+    openItem(item);
+  };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={item.title}
       android_ripple={{ color: INK, foreground: true }}
-      onPress={() => openItem(item)}
+      onPressIn={(event) => {
+        start.current = pointOf(event);
+      }}
+      onPress={onPress}
       style={style}
     >
       {({ pressed }) => (

@@ -63,7 +63,7 @@ export const NewsCard = memo(function NewsCard({
       <Image
         source={getImage(getImageUrl(item))}
         contentFit="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         accessibilityIgnoresInvertColors
       />
       <LinearGradient
@@ -100,6 +100,9 @@ export const NewsCard = memo(function NewsCard({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // No pointer target: in browsers a dragged picture starts a native image drag and cancels the
+  // swipe or pull.
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   caption: {
     position: 'absolute',
     left: 0,

@@ -84,13 +84,15 @@ export const NewsItem3Pic = memo(function NewsItem3Pic({ item }: NewsItemProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  thumb: { marginRight: 12 },
+  // Pictures are no pointer targets: in browsers a dragged picture starts a native image drag
+  // and cancels the list's pull or scroll.
+  thumb: { marginRight: 12, pointerEvents: 'none' },
   side: { flex: 1, justifyContent: 'space-between' },
   sideTitle: { height: 62, justifyContent: 'flex-start', alignItems: 'flex-start' },
   titleAbove: { marginBottom: 10 },
-  wide: { width: '100%', borderRadius: 8 },
+  wide: { width: '100%', borderRadius: 8, pointerEvents: 'none' },
   gap: { height: 5 },
   squares: { flexDirection: 'row', gap: 10 },
   // Equal squares whatever the list's width; 105 each on the designed 375-wide screen.
-  square: { flex: 1, aspectRatio: 1, borderRadius: 7.5 },
+  square: { flex: 1, aspectRatio: 1, borderRadius: 7.5, pointerEvents: 'none' },
 });

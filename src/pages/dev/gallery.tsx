@@ -1,9 +1,10 @@
 import { Asset } from 'expo-asset';
+import { useFonts } from 'expo-font';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetPath } from '../../assets';
+import { assetPath, fontAssets } from '../../assets';
 import {
   AppText,
   BigButton,
@@ -302,6 +303,8 @@ function PaintersSection() {
 
 /** Every shared component and its states on one page, for reviewing the look. */
 export function DevGallery() {
+  // The page may be opened on its own address, before the app has loaded its fonts.
+  useFonts(fontAssets);
   return (
     <PageBuilder
       title="组件一览"

@@ -63,6 +63,7 @@ export function LoginPage({ onComplete }: LoginPageProps) {
   const [errorKey, setErrorKey] = useState('');
   const tabs = useTabController(LOGIN_TABS.length, 0, () => Keyboard.dismiss());
   const mode: LoginMode = tabs.index === 1 ? 'mobile' : 'mail';
+  console.warn('RENDER', tabs.index);
 
   const scrollRef = useRef<ComponentRef<typeof AppScrollView>>(null);
   const emailRef = useRef<TextInputHandle>(null);
@@ -126,6 +127,7 @@ export function LoginPage({ onComplete }: LoginPageProps) {
       body={
         <AppScrollView
           ref={scrollRef}
+          testID="login-scroll"
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={styles.content}

@@ -1,0 +1,509 @@
+import '@testing-library/react-native/dist/matchers/extend-expect';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
+import { Keyboard, TextInput } from 'react-native';
+
+import { CONFIRM_TEXT } from '../../../components/common-dialog';
+import { SnackBarHost, hideSnackBar } from '../../../components/snack-bar';
+import { setAppMessengerForTests } from '../../../bridges/messenger';
+import { resetSnsBridgeForTests } from '../../../bridges/sns-auth/sns-auth';
+import { config } from '../../../config';
+import { stackDepth } from '../../../navigation/navigator';
+import { launcher } from '../../../platform/launcher';
+import { captureDebug } from '../../../test/debug-capture';
+import { answer, installFakeSdk, type FakeScript, type FakeSdk } from '../../../test/fake-sns-sdk';
+import { ApiError, authLogin } from '../../../utils/api';
+import { getColorStack } from '../../../utils/common';
+import { userModelContext } from '../../../utils/user-model';
+import { resetZemraForTests } from '../../../utils/zemra';
+import { loginTimer } from './count-down';
+import { popView, pushView, useNavigatorFixture } from './navigator-fixture';
+import { LoginPage, MOBILE_NOTE } from './login-page';
+
+jest.mock('../../../utils/api', () => ({
+  ...jest.requireActual('../../../utils/api'),
+  authLogin: jest.fn(),
+}));
+jest.mock('../../../platform/launcher', () => ({
+  launcher: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => undefined) },
+}));
+// The agreement pages' web view has no native half under jest; what they show is not tested here.
+jest.mock('../../mine/agreement-page', () => {
+  const { AppText } = require('../../../components/app-text');
+  return {
+    ClientAgreementPage: () => <AppText>用户协议页</AppText>,
+    PrivacyPolicyPage: () => <AppText>隐私政策页</AppText>,
+  };
+});
+
+const mockedAuthLogin = jest.mocked(authLogin);
+const openURL = jest.mocked(launcher.openURL);
+
+const DOMAINS = ['velmora.com', 'vm163.com', 'vm126.com', 'yeah.velmora.com', 'vip.velmora.com'];
+const MAIL = 'Tessaly邮箱帐号';
+const MOBILE = 'Tessaly手机账号';
+const accepted = answer({ success: true, msg: 'ok' });
+
+// The jest TextInput and ScrollView share one mocked method per kind; `this` tells which view.
+const focusMock = TextInput.prototype.focus as unknown as jest.Mock;
+function focusedFields(): string[] {
+  return focusMock.mock.contexts.map((c) => (c as { props: { testID?: string } }).props.testID!);
+}
+
+let fake: FakeSdk;
+let debug: ReturnType<typeof captureDebug>;
+const savedDomains = config.mailDomains;
+
+function sdk(script: FakeScript): FakeSdk {
+  fake = installFakeSdk({ setUpWithConfigBean: () => accepted, ...script });
+  return fake;
+}
+const sent = (operation: string) => fake.requests.filter((r) => r.operation === operation);
+
+async function openLogin(onComplete?: () => void) {
+  await pushView(<LoginPage onComplete={onComplete} />);
+  // The page configures the SDK when it opens.
+  await waitFor(() => expect(sent('setUpWithConfigBean')).toHaveLength(1));
+}
+
+const field = (hint: string) => screen.getByPlaceholderText(hint);
+const type = (hint: string, text: string) => fireEvent.changeText(field(hint), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '勾选代表同意' }));
+
+/** Close the alert on top with its "确 定" button. */
+async function confirmAlert() {
+  await press(CONFIRM_TEXT);
+  await waitFor(() => expect(screen.queryByText(CONFIRM_TEXT)).not.toBeOnTheScreen());
+}
+
+async function fillMail(email = 'hero@velmora.com', password = 'pw-1') {
+  await type('请输入邮箱', email);
+  await type('请输入密码', password);
+}
+
+async function fillMobile(phone = '13800000000', code = '123456') {
+  await tab(MOBILE);
+  await type('请输入手机号', phone);
+  await type('请输入验证码', code);
+}
+
+describe('LoginPage', () => {
+  useNavigatorFixture();
+
+  beforeEach(() => {
+    resetZemraForTests();
+    resetSnsBridgeForTests();
+    loginTimer.reset();
+    focusMock.mockClear();
+    mockedAuthLogin.mockReset();
+    openURL.mockClear();
+    config.mailDomains = DOMAINS;
+    userModelContext.get().clear();
+    debug = captureDebug();
+  });
+
+  afterEach(async () => {
+    await act(async () => {
+      loginTimer.reset();
+      hideSnackBar();
+    });
+    jest.useRealTimers();
+    debug.restore();
+    setAppMessengerForTests();
+    config.mailDomains = savedDomains;
+  });
+
+  describe('sign-in button', () => {
+    it.each([
+      ['mail', () => fillMail()],
+      ['mobile', () => fillMobile()],
+    ])('without the tick in %s mode asks for it and sends nothing', async (_mode, fill) => {
+      sdk({ mailLogin: () => accepted, verifySmsCode: () => accepted });
+      await openLogin();
+      await fill();
+      // Ticked and unticked again, by a tap elsewhere on the line.
+      await tick();
+      await fireEvent.press(screen.getByText('和'));
+      expect(screen.getByRole('checkbox', { name: '勾选代表同意' })).not.toBeChecked();
+
+      await press('登 录');
+
+      expect(await screen.findByRole('header', { name: '请先勾选用户协议。' })).toBeOnTheScreen();
+      expect(sent('mailLogin')).toHaveLength(0);
+      expect(sent('verifySmsCode')).toHaveLength(0);
+      expect(mockedAuthLogin).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, 'mail' | 'mobile', () => Promise<void>, string, string]>([
+      ['no email', 'mail', () => type('请输入密码', 'pw'), '请输入正确的邮箱帐号！', 'login-email'],
+      ['no password', 'mail', () => type('请输入邮箱', 'a@b'), '密码不能为空！', 'login-password'],
+      [
+        'no phone',
+        'mobile',
+        () => type('请输入验证码', '1'),
+        '请输入正确的手机号！',
+        'login-phone',
+      ],
+      ['no code', 'mobile', () => type('请输入手机号', '138'), '验证码不能为空！', 'login-code'],
+    ])(
+      'with %s says so, sends nothing and focuses that field when closed',
+      async (_name, mode, fill, title, focused) => {
+        sdk({ mailLogin: () => accepted, verifySmsCode: () => accepted });
+        await openLogin();
+        if (mode === 'mobile') await tab(MOBILE);
+        await fill();
+        await tick();
+        await press('登 录');
+        expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+        expect(focusedFields()).toEqual([]);
+        await confirmAlert();
+        expect(focusedFields()).toEqual([focused]);
+        expect(fake.requests.map((r) => r.operation)).toEqual(['setUpWithConfigBean']);
+      },
+    );
+
+    it('signs in by mail: the session is kept, "登录成功。" shows and the page closes', async () => {
+      sdk({
+        mailLogin: () => answer({ success: true, token: 'T-1', zemraInitId: 'zi-1' }),
+      });
+      mockedAuthLogin.mockResolvedValue({
+        kind: 'User',
+        userId: 7,
+        zemra: 'hero@velmora.com',
+        skey: 'sk-7',
+      });
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      const onComplete = jest.fn();
+      // The page below hosts the snack bar, as the root does in the app.
+      await pushView(<SnackBarHost />);
+      await openLogin(onComplete);
+      await fillMail('hero@velmora.com', 'pw-1');
+      await tick();
+
+      await press('登 录');
+
+      expect(await screen.findByText('登录成功。')).toBeOnTheScreen();
+      await waitFor(() => expect(stackDepth()).toBe(2));
+      expect([...sent('mailLogin')[0].request]).toEqual([
+        ['account', 'hero@velmora.com'],
+        ['password', 'pw-1'],
+      ]);
+      expect(mockedAuthLogin).toHaveBeenCalledWith(false, 'zi-1', 'T-1');
+      const user = userModelContext.get();
+      expect([user.uid, user.zemra, user.token]).toEqual([7, 'hero@velmora.com', 'sk-7']);
+      expect(onComplete).toHaveBeenCalledTimes(1);
+      expect(dismiss).toHaveBeenCalled();
+      // The password never reaches a debug line.
+      expect(debug.lines.join('\n')).not.toContain('pw-1');
+      dismiss.mockRestore();
+    });
+
+    it('signs in by phone with the number and code as typed', async () => {
+      sdk({
+        verifySmsCode: () => answer({ success: true, mobileToken: 'MT-1', zemraInitId: 'zi-2' }),
+      });
+      mockedAuthLogin.mockResolvedValue({ kind: 'User', userId: 8, zemra: 'm', skey: 'sk-8' });
+      await openLogin();
+      await fillMobile('138', '99');
+      await tick();
+      await press('登 录');
+      await waitFor(() => expect(stackDepth()).toBe(1));
+      expect(sent('verifySmsCode')[0].request.get('phoneNumber')).toBe('138');
+      expect(sent('verifySmsCode')[0].request.get('code')).toBe('99');
+      expect(mockedAuthLogin).toHaveBeenCalledWith(true, 'zi-2', 'MT-1');
+    });
+
+    it.each<[string, 'mail' | 'mobile', FakeScript, string]>([
+      [
+        'a wrong password',
+        'mail',
+        { mailLogin: () => answer({ success: false, errorCode: '460', errorDesc: 'bad' }) },
+        '密码错误，请重新输入。',
+      ],
+      [
+        'a wrong SMS code',
+        'mobile',
+        { verifySmsCode: () => answer({ success: false, errorCode: '413', errorDesc: 'x' }) },
+        '验证码错误，请重新输入。',
+      ],
+    ])(
+      'shows %s under "登录失败" and keeps the page and inputs',
+      async (_name, mode, script, message) => {
+        sdk(script);
+        await openLogin();
+        if (mode === 'mail') await fillMail('hero@velmora.com', 'nope');
+        else await fillMobile('13800000000', '000000');
+        await tick();
+
+        await press('登 录');
+
+        const header = await screen.findByRole('header', { name: '登录失败' });
+        expect(header).toBeOnTheScreen();
+        expect(screen.getByText(message)).toBeOnTheScreen();
+        expect(mockedAuthLogin).not.toHaveBeenCalled();
+        await confirmAlert();
+        expect(stackDepth()).toBe(2);
+        if (mode === 'mail') {
+          expect(field('请输入邮箱')).toHaveDisplayValue('hero@velmora.com');
+          expect(field('请输入密码')).toHaveDisplayValue('nope');
+        } else {
+          expect(field('请输入手机号')).toHaveDisplayValue('13800000000');
+          expect(field('请输入验证码')).toHaveDisplayValue('000000');
+        }
+        expect(userModelContext.get().token).toBeUndefined();
+      },
+    );
+
+    it("reports the app server's failure as 登录失败 and stores nothing", async () => {
+      sdk({ mailLogin: () => answer({ success: true, token: 'T', zemraInitId: 'z' }) });
+      mockedAuthLogin.mockRejectedValue(new ApiError(4001, 'invalid login token'));
+      await openLogin();
+      await fillMail();
+      await tick();
+      await press('登 录');
+      expect(await screen.findByRole('header', { name: '登录失败' })).toBeOnTheScreen();
+      expect(screen.getByText('invalid login token')).toBeOnTheScreen();
+      expect(userModelContext.get().token).toBeUndefined();
+      expect(stackDepth()).toBe(3);
+    });
+  });
+
+  describe('code button', () => {
+    it('with 10 digits marks the phone row, says so and starts no countdown', async () => {
+      sdk({ acquireSmsCode: () => answer({ success: true }) });
+      await openLogin();
+      await tab(MOBILE);
+      expect(screen.queryByText('请输入正确的手机号')).not.toBeOnTheScreen();
+      await type('请输入手机号', '1380000000');
+
+      await press('获取验证码');
+
+      expect(await screen.findByRole('header', { name: '请输入正确的手机号。' })).toBeOnTheScreen();
+      expect(screen.getByTestId('login-error-phone')).toHaveTextContent('请输入正确的手机号');
+      expect(screen.queryByTestId('login-countdown')).not.toBeOnTheScreen();
+      expect(loginTimer.count).toBe(0);
+      await confirmAlert();
+      expect(focusedFields()).toEqual(['login-phone']);
+      expect(sent('acquireSmsCode')).toHaveLength(0);
+      // The row stays marked while the page is open.
+      expect(screen.getByTestId('login-error-phone')).toHaveTextContent('请输入正确的手机号');
+    });
+
+    it.each<[string, FakeScript]>([
+      ['accepts', { acquireSmsCode: () => answer({ success: true }) }],
+      ['refuses', { acquireSmsCode: () => answer({ success: false, errorCode: '401' }) }],
+      ['does not answer', {}],
+    ])('with 11 digits shows 59 at once when the SDK %s', async (_name, script) => {
+      sdk(script);
+      await openLogin();
+      await tab(MOBILE);
+      await type('请输入手机号', '13800000000');
+      await press('获取验证码');
+      expect(screen.getByTestId('login-countdown')).toHaveTextContent('59');
+      expect(screen.queryByRole('button', { name: '获取验证码' })).not.toBeOnTheScreen();
+    });
+
+    it('after a sent code focuses the code field and confirms by snack bar', async () => {
+      sdk({ acquireSmsCode: () => answer({ success: true }) });
+      await pushView(<SnackBarHost />);
+      await openLogin();
+      await tab(MOBILE);
+      await type('请输入手机号', ' 13800000000 '.trim());
+      await press('获取验证码');
+      expect(await screen.findByText('发送成功，请注意查收短信。')).toBeOnTheScreen();
+      expect(sent('acquireSmsCode')[0].request.get('phoneNumber')).toBe('13800000000');
+      expect(focusedFields()).toContain('login-code');
+    });
+
+    it('explains a refusal under "发送失败"', async () => {
+      sdk({ acquireSmsCode: () => answer({ success: false, errorCode: '401', errorDesc: 'x' }) });
+      await openLogin();
+      await tab(MOBILE);
+      await type('请输入手机号', '13800000000');
+      await press('获取验证码');
+      expect(await screen.findByRole('header', { name: '发送失败' })).toBeOnTheScreen();
+      expect(screen.getByText('手机号错误，请重新输入。')).toBeOnTheScreen();
+    });
+
+    it('at the SMS limit shows code and number in red and opens the prepared SMS on close', async () => {
+      sdk({
+        acquireSmsCode: () =>
+          answer({
+            success: false,
+            errorCode: '411',
+            errorDesc: 'limit',
+            unlockCode: 'VK7',
+            unlockNumber: '10690000',
+          }),
+      });
+      await openLogin();
+      await tab(MOBILE);
+      await type('请输入手机号', '13800000000');
+      await press('获取验证码');
+
+      expect(await screen.findByRole('header', { name: '发送失败' })).toBeOnTheScreen();
+      const text = screen.getByTestId('sms-limit-text');
+      expect(text).toHaveTextContent(
+        '当日接收短信数已到上限，请手动发送短信进行验证。 编辑短信 VK7 到 10690000 获取验证码。（短信费用由运营商收取）',
+        { exact: false, normalizeWhitespace: true },
+      );
+      for (const red of ['VK7', '10690000']) {
+        expect(within(text).getByText(red)).toHaveStyle({ color: 'rgba(255, 63, 63, 1)' });
+      }
+      expect(openURL).not.toHaveBeenCalled();
+
+      await confirmAlert();
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      expect(openURL.mock.calls[0][0]).toMatch(/^sms:10690000[?&]body=VK7$/);
+    });
+
+    it('keeps counting while the page is closed and shows the remaining seconds again', async () => {
+      sdk({ acquireSmsCode: () => answer({ success: true }) });
+      jest.useFakeTimers();
+      await openLogin();
+      await tab(MOBILE);
+      await type('请输入手机号', '13800000000');
+      await press('获取验证码');
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(screen.getByTestId('login-countdown')).toHaveTextContent('49');
+
+      await popView();
+      await act(async () => jest.advanceTimersByTime(5000));
+      await waitFor(() => expect(screen.queryByTestId('login-page')).not.toBeOnTheScreen());
+
+      await openLogin();
+      await tab(MOBILE);
+      expect(screen.getByTestId('login-countdown')).toHaveTextContent('44');
+      expect(screen.queryByRole('button', { name: '获取验证码' })).not.toBeOnTheScreen();
+
+      await act(async () => jest.advanceTimersByTime(44_000));
+      expect(screen.getByRole('button', { name: '获取验证码' })).toBeOnTheScreen();
+    });
+  });
+
+  describe('mail-domain suggestions', () => {
+    it('follow the focused email field and fill it in when picked', async () => {
+      sdk({});
+      await openLogin();
+      const email = field('请输入邮箱');
+      await type('请输入邮箱', 'hero@1');
+      // Not focused: nothing offered.
+      expect(screen.queryByRole('button', { name: 'hero@vm163.com' })).not.toBeOnTheScreen();
+
+      await fireEvent(email, 'focus');
+      expect(screen.getByRole('button', { name: 'hero@vm163.com' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'hero@vm126.com' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'hero@velmora.com' })).not.toBeOnTheScreen();
+
+      await press('hero@vm126.com');
+      expect(field('请输入邮箱')).toHaveDisplayValue('hero@vm126.com');
+      expect(focusedFields()).toEqual(['login-password']);
+
+      await fireEvent(email, 'blur');
+      expect(screen.queryByRole('button', { name: 'hero@vm126.com' })).not.toBeOnTheScreen();
+    });
+
+    it('offer nothing for an empty field, even with the focus', async () => {
+      sdk({});
+      await openLogin();
+      await fireEvent(field('请输入邮箱'), 'focus');
+      expect(screen.getByTestId('login-suggestions')).not.toBeVisible();
+      await type('请输入邮箱', 'hero');
+      expect(screen.getByTestId('login-suggestions')).toBeVisible();
+      for (const domain of DOMAINS) {
+        expect(screen.getByRole('button', { name: `hero@${domain}` })).toBeOnTheScreen();
+      }
+    });
+  });
+
+  describe('form', () => {
+    it("keeps both forms' texts across mode switches; the note shows in mobile mode only", async () => {
+      sdk({});
+      await openLogin();
+      expect(screen.queryByText(MOBILE_NOTE)).not.toBeOnTheScreen();
+      await type('请输入邮箱', 'hero@velmora.com');
+      await tab(MOBILE);
+      expect(screen.getByText(MOBILE_NOTE)).toBeOnTheScreen();
+      await type('请输入手机号', '13800000000');
+      await tab(MAIL);
+      expect(field('请输入邮箱')).toHaveDisplayValue('hero@velmora.com');
+      await tab(MOBILE);
+      expect(field('请输入手机号')).toHaveDisplayValue('13800000000');
+    });
+
+    it('clears the email with its button and toggles the password between hidden and shown', async () => {
+      sdk({});
+      await openLogin();
+      expect(screen.queryByRole('button', { name: '清除邮箱' })).not.toBeOnTheScreen();
+      await type('请输入邮箱', 'hero');
+      await press('清除邮箱');
+      expect(field('请输入邮箱')).toHaveDisplayValue('');
+      expect(focusedFields()).toEqual(['login-email']);
+      expect(screen.queryByRole('button', { name: '清除邮箱' })).not.toBeOnTheScreen();
+
+      expect(field('请输入密码').props.secureTextEntry).toBe(true);
+      await fireEvent.press(screen.getByRole('switch', { name: '显示密码' }));
+      expect(field('请输入密码').props.secureTextEntry).toBe(false);
+      expect(field('请输入密码').props.contextMenuHidden).toBe(false);
+      await fireEvent.press(screen.getByRole('switch', { name: '显示密码' }));
+      expect(field('请输入密码').props.secureTextEntry).toBe(true);
+      expect(field('请输入密码').props.contextMenuHidden).toBe(true);
+    });
+
+    it('hides the keyboard on a tab change and on a tap on the card', async () => {
+      sdk({});
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      await openLogin();
+      await tab(MOBILE);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByTestId('login-card'));
+      expect(dismiss).toHaveBeenCalledTimes(2);
+      dismiss.mockRestore();
+    });
+
+    it.each([
+      ['password', '请输入密码', false],
+      ['code', '请输入验证码', true],
+    ])('scrolls to the end shortly after the %s field gets the focus', async (_n, hint, mobile) => {
+      sdk({});
+      jest.useFakeTimers();
+      const scrollToEnd = jest.requireMock('react-native').ScrollView.prototype
+        .scrollToEnd as jest.Mock;
+      await openLogin();
+      if (mobile) await tab(MOBILE);
+      scrollToEnd.mockClear();
+      await fireEvent(field(hint), 'focus');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(100));
+      const calls = scrollToEnd.mock.contexts.filter(
+        (c) => (c as { props: { testID?: string } }).props.testID === 'login-scroll',
+      );
+      expect(calls).toHaveLength(1);
+    });
+
+    it('opens the agreement pages from their names without ticking the box', async () => {
+      sdk({});
+      await openLogin();
+      await press('用户协议');
+      expect(await screen.findByText('用户协议页')).toBeOnTheScreen();
+      expect(stackDepth()).toBe(3);
+      await popView();
+      await press('隐私政策');
+      expect(await screen.findByText('隐私政策页')).toBeOnTheScreen();
+      await popView();
+      await waitFor(() => expect(stackDepth()).toBe(2));
+      expect(screen.getByRole('checkbox', { name: '勾选代表同意' })).not.toBeChecked();
+    });
+
+    it('gives the status bar dark content while open and the style below back on close', async () => {
+      sdk({});
+      const before = getColorStack();
+      await openLogin();
+      expect(getColorStack()).toEqual([...before, 'dark']);
+      await popView();
+      await waitFor(() => expect(getColorStack()).toEqual(before));
+    });
+  });
+});
