@@ -15,7 +15,7 @@ async function newsListRequests(dev: DevServer): Promise<Logged[]> {
 
 /** Drag the list down with the mouse, as a finger pulls it. */
 async function pullDown(page: Page): Promise<void> {
-  const box = await page.getByTestId('refresh-list').boundingBox();
+  const box = await page.getByTestId('news-list').boundingBox();
   if (!box) throw new Error('no list on screen');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -117,7 +117,7 @@ test.describe('news home', () => {
     await openMain(page);
     await page.getByTestId('news-row-type-1').first().click();
     await expect(page.getByText('哎呀，网络不是很好~')).toBeVisible({ timeout: 9000 });
-    await expect(page.getByText('刷新重试')).toBeVisible();
+    await expect(page.getByRole('button', { name: '刷新重试' })).toBeVisible();
     await expect
       .poll(async () => dev.get<{ code: number }[]>('/__dev/logs'), { timeout: 15_000 })
       .toEqual([expect.objectContaining({ code: -20000, message: '加载超时超过五秒' })]);
@@ -128,7 +128,7 @@ test.describe('news home', () => {
     await openMain(page);
     await page.getByTestId('news-row-type-1').first().click();
     await expect(page.getByText('哎呀，你的页面飞走了')).toBeVisible();
-    await expect(page.getByText('刷新重试')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '刷新重试' })).toHaveCount(0);
   });
 
   test('switching to another tab and back shows the news at once with no new request', async ({

@@ -17,18 +17,23 @@ import { syncBrowserHistory } from './history';
 
 const Stack = createStackNavigator<RootParamList>();
 
+// Each card is exactly the screen's height, so a page's own scroll views scroll (on the web the
+// card would otherwise hand scrolling to the document, which does not scroll).
+const cardStyle = { flex: 1 } as const;
+
 function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
   switch (entry?.kind) {
     case 'none':
-      return { animation: 'none', gestureEnabled: false };
+      return { animation: 'none', gestureEnabled: false, cardStyle };
     case 'bottom':
-      return { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false };
+      return { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false, cardStyle };
     default:
       // iOS-style slide from the right with the edge-swipe back gesture, on every platform.
       return {
         ...TransitionPresets.SlideFromRightIOS,
         gestureEnabled: true,
         gestureDirection: 'horizontal',
+        cardStyle,
       };
   }
 }
@@ -108,7 +113,7 @@ export function AppNavigator({ home }: AppNavigatorProps) {
       documentTitle={{ formatter: () => 'Velmora助手' }}
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Home" component={HomeScreen} options={{ cardStyle }} />
         <Stack.Screen
           name="Page"
           component={PageScreen}

@@ -27,10 +27,16 @@ export function useAppHarness(): void {
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   });
   beforeEach(async () => {
-    act(() => popToHome());
+    await act(async () => popToHome());
     await waitFor(() => expect(stackDepth()).toBe(1));
   });
-  afterAll(() => cleanup());
+  afterAll(async () => {
+    // Let the last page transition's timers finish before the container goes away.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    cleanup();
+  });
 }
 
 /**
@@ -40,7 +46,7 @@ export function useAppHarness(): void {
 export async function showPage(view: ReactElement): Promise<{ closed: Promise<unknown> }> {
   let closed: Promise<unknown> = Promise.resolve(undefined);
   const before = stackDepth();
-  act(() => {
+  await act(async () => {
     closed = pushPage(() => view);
   });
   await waitFor(() => expect(stackDepth()).toBe(before + 1));

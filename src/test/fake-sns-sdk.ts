@@ -1,6 +1,10 @@
 import { hostApiResult } from '../bridges/channels';
 import { decodeMessage, encodeMessage, type CodecValue } from '../bridges/codec';
-import { LocalMessenger, setAppMessengerForTests, type MessengerBinding } from '../bridges/messenger';
+import {
+  LocalMessenger,
+  setAppMessengerForTests,
+  type MessengerBinding,
+} from '../bridges/messenger';
 import { snsChannelName, type SnsOperation } from '../bridges/sns-auth/channel-names';
 
 /*

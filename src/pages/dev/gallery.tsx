@@ -201,13 +201,16 @@ function LoadingSection() {
   );
 }
 
+// Built once: the error view logs each new error it is given.
+const TIMEOUT_ERROR = new ApiError(408, TIMEOUT_MESSAGE);
+
 function ErrorsSection() {
   const [retries, setRetries] = useState(0);
   return (
     <Section title="错误页">
       <CommonInfo text={`重试次数 ${retries}`} />
       <View style={styles.frame}>
-        {buildError(new ApiError(408, TIMEOUT_MESSAGE), () => setRetries((n) => n + 1), {
+        {buildError(TIMEOUT_ERROR, () => setRetries((n) => n + 1), {
           embedded: true,
         })}
       </View>

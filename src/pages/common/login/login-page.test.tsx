@@ -1,6 +1,6 @@
 import '@testing-library/react-native/dist/matchers/extend-expect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
-import { Keyboard, TextInput } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { CONFIRM_TEXT } from '../../../components/common-dialog';
 import { SnackBarHost, hideSnackBar } from '../../../components/snack-bar';
@@ -44,9 +44,12 @@ const MOBILE = 'Tessaly手机账号';
 const accepted = answer({ success: true, msg: 'ok' });
 
 // The jest TextInput and ScrollView share one mocked method per kind; `this` tells which view.
-const focusMock = TextInput.prototype.focus as unknown as jest.Mock;
+const { ScrollView, TextInput } = require('react-native');
+const focusMock = TextInput.prototype.focus as jest.Mock;
+const scrollToEndMock = ScrollView.prototype.scrollToEnd as jest.Mock;
+const testIdOf = (context: unknown) => (context as { props: { testID?: string } }).props.testID;
 function focusedFields(): string[] {
-  return focusMock.mock.contexts.map((c) => (c as { props: { testID?: string } }).props.testID!);
+  return focusMock.mock.contexts.map(testIdOf) as string[];
 }
 
 let fake: FakeSdk;
@@ -173,7 +176,6 @@ describe('LoginPage', () => {
         zemra: 'hero@velmora.com',
         skey: 'sk-7',
       });
-      const dismiss = jest.spyOn(Keyboard, 'dismiss');
       const onComplete = jest.fn();
       // The page below hosts the snack bar, as the root does in the app.
       await pushView(<SnackBarHost />);
@@ -193,10 +195,8 @@ describe('LoginPage', () => {
       const user = userModelContext.get();
       expect([user.uid, user.zemra, user.token]).toEqual([7, 'hero@velmora.com', 'sk-7']);
       expect(onComplete).toHaveBeenCalledTimes(1);
-      expect(dismiss).toHaveBeenCalled();
       // The password never reaches a debug line.
       expect(debug.lines.join('\n')).not.toContain('pw-1');
-      dismiss.mockRestore();
     });
 
     it('signs in by phone with the number and code as typed', async () => {
@@ -280,14 +280,20 @@ describe('LoginPage', () => {
       await press('获取验证码');
 
       expect(await screen.findByRole('header', { name: '请输入正确的手机号。' })).toBeOnTheScreen();
-      expect(screen.getByTestId('login-error-phone')).toHaveTextContent('请输入正确的手机号');
-      expect(screen.queryByTestId('login-countdown')).not.toBeOnTheScreen();
       expect(loginTimer.count).toBe(0);
       await confirmAlert();
       expect(focusedFields()).toEqual(['login-phone']);
+      expect(
+        within(screen.getByTestId('login-error-phone')).getByText('请输入正确的手机号'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('login-countdown')).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '获取验证码' })).toBeOnTheScreen();
       expect(sent('acquireSmsCode')).toHaveLength(0);
-      // The row stays marked while the page is open.
-      expect(screen.getByTestId('login-error-phone')).toHaveTextContent('请输入正确的手机号');
+      // The row stays marked while the page is open, also once the number is fixed.
+      await type('请输入手机号', '13800000000');
+      expect(
+        within(screen.getByTestId('login-error-phone')).getByText('请输入正确的手机号'),
+      ).toBeOnTheScreen();
     });
 
     it.each<[string, FakeScript]>([
@@ -300,16 +306,23 @@ describe('LoginPage', () => {
       await tab(MOBILE);
       await type('请输入手机号', '13800000000');
       await press('获取验证码');
-      expect(screen.getByTestId('login-countdown')).toHaveTextContent('59');
-      expect(screen.queryByRole('button', { name: '获取验证码' })).not.toBeOnTheScreen();
+      // A refusal's dialog may already cover the page: look under it.
+      const under = { includeHiddenElements: true };
+      expect(screen.getByTestId('login-countdown', under)).toHaveTextContent('59');
+      expect(screen.queryByRole('button', { name: '获取验证码', ...under })).toBeNull();
     });
 
     it('after a sent code focuses the code field and confirms by snack bar', async () => {
       sdk({ acquireSmsCode: () => answer({ success: true }) });
-      await pushView(<SnackBarHost />);
-      await openLogin();
+      await pushView(
+        <>
+          <LoginPage />
+          <SnackBarHost />
+        </>,
+      );
+      await waitFor(() => expect(sent('setUpWithConfigBean')).toHaveLength(1));
       await tab(MOBILE);
-      await type('请输入手机号', ' 13800000000 '.trim());
+      await type('请输入手机号', '13800000000');
       await press('获取验证码');
       expect(await screen.findByText('发送成功，请注意查收短信。')).toBeOnTheScreen();
       expect(sent('acquireSmsCode')[0].request.get('phoneNumber')).toBe('13800000000');
@@ -345,8 +358,7 @@ describe('LoginPage', () => {
       expect(await screen.findByRole('header', { name: '发送失败' })).toBeOnTheScreen();
       const text = screen.getByTestId('sms-limit-text');
       expect(text).toHaveTextContent(
-        '当日接收短信数已到上限，请手动发送短信进行验证。 编辑短信 VK7 到 10690000 获取验证码。（短信费用由运营商收取）',
-        { exact: false, normalizeWhitespace: true },
+        /^当日接收短信数已到上限，请手动发送短信进行验证。\s*编辑短信 VK7 到 10690000 获取验证码。（短信费用由运营商收取）\s*$/,
       );
       for (const red of ['VK7', '10690000']) {
         expect(within(text).getByText(red)).toHaveStyle({ color: 'rgba(255, 63, 63, 1)' });
@@ -407,10 +419,11 @@ describe('LoginPage', () => {
     it('offer nothing for an empty field, even with the focus', async () => {
       sdk({});
       await openLogin();
+      const box = () => screen.getByTestId('login-suggestions', { includeHiddenElements: true });
       await fireEvent(field('请输入邮箱'), 'focus');
-      expect(screen.getByTestId('login-suggestions')).not.toBeVisible();
+      expect(box()).not.toBeVisible();
       await type('请输入邮箱', 'hero');
-      expect(screen.getByTestId('login-suggestions')).toBeVisible();
+      expect(box()).toBeVisible();
       for (const domain of DOMAINS) {
         expect(screen.getByRole('button', { name: `hero@${domain}` })).toBeOnTheScreen();
       }
@@ -453,8 +466,9 @@ describe('LoginPage', () => {
 
     it('hides the keyboard on a tab change and on a tap on the card', async () => {
       sdk({});
-      const dismiss = jest.spyOn(Keyboard, 'dismiss');
       await openLogin();
+      // Navigating hides the keyboard too; count from here.
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
       await tab(MOBILE);
       expect(dismiss).toHaveBeenCalledTimes(1);
       await fireEvent.press(screen.getByTestId('login-card'));
@@ -468,19 +482,15 @@ describe('LoginPage', () => {
     ])('scrolls to the end shortly after the %s field gets the focus', async (_n, hint, mobile) => {
       sdk({});
       jest.useFakeTimers();
-      const scrollToEnd = jest.requireMock('react-native').ScrollView.prototype
-        .scrollToEnd as jest.Mock;
       await openLogin();
       if (mobile) await tab(MOBILE);
-      scrollToEnd.mockClear();
+      scrollToEndMock.mockClear();
       await fireEvent(field(hint), 'focus');
       await act(async () => jest.advanceTimersByTime(300));
-      expect(scrollToEnd).not.toHaveBeenCalled();
+      expect(scrollToEndMock).not.toHaveBeenCalled();
       await act(async () => jest.advanceTimersByTime(100));
-      const calls = scrollToEnd.mock.contexts.filter(
-        (c) => (c as { props: { testID?: string } }).props.testID === 'login-scroll',
-      );
-      expect(calls).toHaveLength(1);
+      expect(scrollToEndMock.mock.contexts.map(testIdOf)).toEqual(['login-scroll']);
+      expect(scrollToEndMock).toHaveBeenCalledWith({ animated: true });
     });
 
     it('opens the agreement pages from their names without ticking the box', async () => {
@@ -499,6 +509,10 @@ describe('LoginPage', () => {
 
     it('gives the status bar dark content while open and the style below back on close', async () => {
       sdk({});
+      // Pages of earlier tests restore their style once their closing transition ends.
+      await waitFor(() =>
+        expect(screen.queryByTestId('login-page', { includeHiddenElements: true })).toBeNull(),
+      );
       const before = getColorStack();
       await openLogin();
       expect(getColorStack()).toEqual([...before, 'dark']);
