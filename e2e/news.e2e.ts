@@ -25,13 +25,31 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drag the list down with a finger (real touch events through the browser's input layer). */
+async function touchPullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('news-list').boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 25 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function rowKindsInOrder(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [
-      ...document.querySelectorAll(
+    Array.from(
+      document.querySelectorAll(
         '[data-testid^="news-row-type-"], [data-testid="news-topic-strip"]',
       ),
-    ].map((e) => (e as HTMLElement).dataset.testid ?? ''),
+    ).map((e) => (e as HTMLElement).dataset.testid ?? ''),
   );
 }
 
@@ -61,15 +79,27 @@ test.describe('news home', () => {
     ]);
   });
 
-  test('a pull sends one new load and load-more walks to "没有更多了"', async ({ page, dev }) => {
+  test('each pull sends one new load and load-more walks to "没有更多了"', async ({
+    page,
+    dev,
+  }) => {
     await openMain(page);
     await expect(page.getByTestId('news-carousel')).toBeVisible();
     await expect.poll(async () => (await newsListRequests(dev)).length).toBe(1);
 
-    await pullDown(page);
+    await touchPullDown(page);
     await expect(page.getByText('刷新成功')).toBeVisible();
     await expect.poll(async () => (await newsListRequests(dev)).length).toBe(2);
-    expect((await newsListRequests(dev))[1].query).toContain('page=1');
+    await expect(page.getByText('刷新成功')).toHaveCount(0);
+
+    await pullDown(page);
+    await expect(page.getByText('刷新成功')).toBeVisible();
+    await expect.poll(async () => (await newsListRequests(dev)).length).toBe(3);
+    expect((await newsListRequests(dev)).map((r) => r.query)).toEqual([
+      expect.stringContaining('page=1'),
+      expect.stringContaining('page=1'),
+      expect.stringContaining('page=1'),
+    ]);
 
     await page.mouse.move(187, 600);
     for (let i = 0; i < 40; i += 1) {
@@ -81,8 +111,8 @@ test.describe('news home', () => {
     const pages = (await newsListRequests(dev)).map((r) =>
       new URLSearchParams(r.query).get('page'),
     );
-    // The refresh asked for page 1 again; paging then went 2, 3, … with no page asked twice.
-    const paged = pages.slice(2);
+    // The refreshes asked for page 1 again; paging then went 2, 3, … with no page asked twice.
+    const paged = pages.slice(3);
     expect(paged[0]).toBe('2');
     expect(new Set(paged).size).toBe(paged.length);
   });

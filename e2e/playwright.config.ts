@@ -8,7 +8,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 2,
+  // One dev server serves every journey; its request log and faults are shared, so run in turn.
+  workers: 1,
   retries: 0,
   reporter: [['list'], ['json']],
   outputDir: '../test-results',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../../components/app-text';
 import { tabGrey } from '../../../components/colors';
@@ -31,6 +31,7 @@ export function DomainPopup({ visible, suggestions, onPick }: DomainPopupProps) 
           accessibilityRole="button"
           accessibilityLabel={address}
           onPress={() => onPick(address)}
+          {...keepFocus}
           style={styles.row}
         >
           <AppText numberOfLines={1} style={styles.text}>
@@ -41,6 +42,16 @@ export function DomainPopup({ visible, suggestions, onPick }: DomainPopupProps) 
     />
   );
 }
+
+/**
+ * In a browser a press on a row would first move the focus off the email field, which hides the
+ * box before the press ends. Refusing the mouse-down's default keeps the focus where it is, as
+ * phones do while a row is tapped.
+ */
+const keepFocus: object =
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};
 
 export const popupPosition = { left: POPUP_LEFT, top: POPUP_TOP };
 

@@ -137,6 +137,7 @@ export function LoginPage({ onComplete }: LoginPageProps) {
             <Pressable
               testID="login-card"
               accessible={false}
+              focusable={false}
               onPress={() => Keyboard.dismiss()}
               style={StyleSheet.absoluteFill}
             />

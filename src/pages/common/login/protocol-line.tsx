@@ -23,6 +23,7 @@ export function ProtocolLine({ agreed, onToggle }: ProtocolLineProps) {
     <Pressable
       testID="login-agreement-line"
       accessible={false}
+      focusable={false}
       onPress={onToggle}
       style={styles.line}
     >
