@@ -44,7 +44,7 @@ export function MainView() {
   const nav = bottomNav.useWatched();
   const user = useUserModel();
   const index = nav.index ?? 0;
-  const badges = useMemo(() => [false, user.drew === false, false, false], [user.drew]);
+  const badges = useMemo(() => [false, false, user.drew === false, false], [user.drew]);
   const entry = RouteConfiguration.paths[index] ?? RouteConfiguration.paths[0];
   return (
     <View style={styles.main} testID="main-view">

@@ -471,7 +471,8 @@ describe('LoginPage', () => {
       const dismiss = jest.spyOn(Keyboard, 'dismiss');
       await tab(MOBILE);
       expect(dismiss).toHaveBeenCalledTimes(1);
-      await fireEvent.press(screen.getByTestId('login-card'));
+      // A tap on the note, which is no control, lands on the card.
+      await fireEvent.press(screen.getByText(MOBILE_NOTE));
       expect(dismiss).toHaveBeenCalledTimes(2);
       dismiss.mockRestore();
     });

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { assets } from '../../../assets';
 import { AppScrollView } from '../../../components/app-scroll';
@@ -132,15 +140,16 @@ export function LoginPage({ onComplete }: LoginPageProps) {
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={styles.content}
         >
-          <View style={[styles.card, { minHeight: mode === 'mobile' ? 480 : 460 }]}>
-            {/* Under the controls: a tap on the card outside them hides the keyboard. */}
-            <Pressable
-              testID="login-card"
-              accessible={false}
-              focusable={false}
-              onPress={() => Keyboard.dismiss()}
-              style={StyleSheet.absoluteFill}
-            />
+          {/* A tap on the card that no control takes hides the keyboard. */}
+          <Pressable
+            testID="login-card"
+            accessible={false}
+            focusable={false}
+            onPress={(event) => {
+              if (!onTextField(event)) Keyboard.dismiss();
+            }}
+            style={[styles.card, { minHeight: mode === 'mobile' ? 480 : 460 }]}
+          >
             <View style={styles.logoSlot} pointerEvents="none">
               <Image source={assets['assets/logo.png']} style={styles.logo} contentFit="contain" />
             </View>
@@ -195,7 +204,7 @@ export function LoginPage({ onComplete }: LoginPageProps) {
             <ProtocolLine agreed={agreed} onToggle={() => setAgreed((value) => !value)} />
             <View style={styles.noteGap} />
             {mode === 'mobile' ? <AppText style={styles.note}>{MOBILE_NOTE}</AppText> : null}
-          </View>
+          </Pressable>
           <View style={[styles.popup, popupPosition]} pointerEvents="box-none">
             <DomainPopup
               visible={suggestionsVisible(email, emailFocused)}
@@ -207,6 +216,16 @@ export function LoginPage({ onComplete }: LoginPageProps) {
       }
     />
   );
+}
+
+/**
+ * Browsers deliver a click on a text field to the card around it as well (phones let the field
+ * take the touch); such a click must not take the keyboard away from the field just tapped.
+ */
+function onTextField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (event.nativeEvent as { target?: unknown }).target as { tagName?: string } | null;
+  return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
 }
 
 /** The code button's countdown, shared by every opening of the page. */

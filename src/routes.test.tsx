@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { bottomNav } from './global';
+import { MainView } from './routes';
+import { userModelContext } from './utils/user-model';
+
+jest.mock('./platform/lottie', () => {
+  const { View: MockView } = require('react-native');
+  return {
+    LottiePlayer: (props: { name: string }) => <MockView testID={`lottie:${props.name}`} />,
+  };
+});
+jest.mock('./utils/api', () => ({
+  ...jest.requireActual('./utils/api'),
+  sendGet: jest.fn(() => new Promise(() => {})),
+}));
+
+async function mount() {
+  await render(
+    <SafeAreaProvider>
+      <MainView />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('main view', () => {
+  beforeEach(() => {
+    // Start on the activities tab, whose page makes no requests.
+    bottomNav.get().index = 1;
+    userModelContext.get().drew = undefined;
+  });
+
+  it('shows Lottie for the selected item and pictures for the others', async () => {
+    await mount();
+    expect(screen.getByTestId('lottie:assets/lottie/activity.json')).toBeTruthy();
+    expect(screen.queryByTestId('lottie:assets/lottie/home.json')).toBeNull();
+    expect(screen.getByRole('tab', { name: '活动', selected: true })).toBeTruthy();
+  });
+
+  it('puts the dot on "占卜" exactly while drew is known and false, without a restart', async () => {
+    await mount();
+    expect(screen.queryByTestId('tab-dot-sign')).toBeNull();
+    await act(async () => userModelContext.get().updateDrew(false));
+    expect(screen.getByTestId('tab-dot-sign')).toBeTruthy();
+    expect(screen.queryByTestId('tab-dot-home')).toBeNull();
+    await act(async () => userModelContext.get().updateDrew(true));
+    expect(screen.queryByTestId('tab-dot-sign')).toBeNull();
+  });
+
+  it('switches tabs on a tap and does nothing for the selected one', async () => {
+    await mount();
+    const nav = bottomNav.get();
+    const listener = jest.fn();
+    const off = nav.addListener(listener);
+    await fireEvent.press(screen.getByRole('tab', { name: '活动' }));
+    expect(listener).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(nav.index).toBe(3);
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
+    off();
+  });
+});

@@ -1,0 +1,28 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock');
+  return mock.default ?? mock;
+});
+
+// The web view has no native side under jest: a plain view that keeps its props for tests.
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    useImperativeHandle(ref, () => ({
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      stopLoading: jest.fn(),
+    }));
+    return <View testID={props.testID as string | undefined} {...{ webViewProps: props }} />;
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Page transitions and loaders take a few frames; a loaded machine needs more than the default.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
