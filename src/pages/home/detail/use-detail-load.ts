@@ -77,6 +77,9 @@ export function useDetailLoad() {
   const onLoadError = useCallback(
     (url: string, code: number, message: string) => {
       if (code === LOAD_CANCELLED) {
+        // A cancelled load has ended: it is neither shown as failed nor timed out later.
+        for (const t of timers.current) clearTimeout(t);
+        timers.current.clear();
         update({ loaded: true, refreshing: false });
         return;
       }
