@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from './components/app-text';
 import { BottomNarBar } from './components/bottom-nav-bar';
 import { bottomNav } from './global';
+import { DailyPage } from './pages/daily';
 import { HomePage } from './pages/home/home-page';
 import { OpenPage } from './pages/home/open-page';
 import { getLocalString } from './utils/storage';
@@ -29,7 +30,7 @@ export const RouteConfiguration = {
   paths: [
     { label: '首页', build: () => <HomePage /> },
     { label: '活动', build: () => <TabTitlePage title="活动" /> },
-    { label: '占卜', build: () => <TabTitlePage title="占卜" /> },
+    { label: '占卜', build: () => <DailyPage /> },
     { label: '我的', build: () => <TabTitlePage title="我的" /> },
   ] as readonly TabEntry[],
 };

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openMain, test, type DevServer } from './support';
+
+const MAIL = 'player01@tessaly.com';
+const PASSWORD = 'Velmora#2024';
+
+async function openLoginFromDrawTab(page: Page): Promise<void> {
+  await openMain(page);
+  await page.getByRole('tab', { name: '占卜' }).click();
+  await expect(page.getByText('您还未登录，请先登录')).toBeVisible();
+  await page.getByText('前往登录').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+async function tickAgreement(page: Page): Promise<void> {
+  await page.getByTestId('login-agreement').click();
+}
+
+async function latestCode(dev: DevServer, phone: string): Promise<string> {
+  const { messages } = await dev.get<{ messages: { code: string }[] }>(
+    `/__dev/account/sms/inbox?phoneNumber=${phone}`,
+  );
+  const last = messages[messages.length - 1];
+  if (!last) throw new Error(`no code was sent to ${phone}`);
+  return last.code;
+}
+
+test.describe('sign-in', () => {
+  test.beforeEach(async ({ dev }) => {
+    await dev.post('/__dev/account/control', { reset: true });
+  });
+
+  test('with a seeded mail account from the draw tab, and the session survives a reload', async ({
+    page,
+  }) => {
+    await openLoginFromDrawTab(page);
+    await page.getByTestId('login-email').fill(MAIL);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await tickAgreement(page);
+    await page.getByText('登 录', { exact: true }).click();
+    await expect(page.getByText('登录成功。')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByText('您还未登录，请先登录')).toHaveCount(0);
+
+    await page.reload();
+    await page.getByRole('tab', { name: '占卜' }).click();
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    await expect(page.getByText('您还未登录，请先登录')).toHaveCount(0);
+  });
+
+  test('by SMS with the code read from the dev inbox', async ({ page, dev }) => {
+    const phone = '13800000017';
+    await openLoginFromDrawTab(page);
+    await page.getByText('Tessaly手机账号').click();
+    await page.getByTestId('login-phone').fill(phone);
+    await page.getByTestId('login-get-code').click();
+    await expect(page.getByTestId('login-countdown')).toContainText('59');
+    await expect.poll(() => latestCode(dev, phone).catch(() => '')).toMatch(/^\d{6}$/);
+    await page.getByTestId('login-code').fill(await latestCode(dev, phone));
+    await tickAgreement(page);
+    await page.getByText('登 录', { exact: true }).click();
+    await expect(page.getByText('登录成功。')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+  });
+
+  test('a wrong password is refused under "登录失败" and the inputs are kept', async ({ page }) => {
+    await openLoginFromDrawTab(page);
+    await page.getByTestId('login-email').fill(MAIL);
+    await page.getByTestId('login-password').fill('not-the-password');
+    await tickAgreement(page);
+    await page.getByText('登 录', { exact: true }).click();
+    await expect(page.getByText('登录失败')).toBeVisible();
+    await expect(page.getByText('密码错误，请重新输入。')).toBeVisible();
+    await page.getByText('确\u3000定').click();
+    await expect(page.getByTestId('login-email')).toHaveValue(MAIL);
+    await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
+  });
+
+  test('the SMS limit shows the manual-SMS text with its code and number', async ({
+    page,
+    dev,
+  }) => {
+    const phone = '13800000018';
+    // The number has used its one code of the day already.
+    await dev.post('/__dev/account/control', { dailySmsLimit: 1 });
+    await dev.post('/__dev/account/sms/acquire', {
+      product: 'vlmaide',
+      district: '86',
+      phoneNumber: phone,
+    });
+    await openLoginFromDrawTab(page);
+    await page.getByText('Tessaly手机账号').click();
+    await page.getByTestId('login-phone').fill(phone);
+    await page.getByTestId('login-get-code').click();
+    const text = page.getByTestId('sms-limit-text');
+    await expect(text).toBeVisible();
+    const shown = await text.innerText();
+    const { messages } = await dev.get<{ messages: unknown[] }>(
+      `/__dev/account/sms/inbox?phoneNumber=${phone}`,
+    );
+    expect(messages).toHaveLength(1);
+    // The unlock text and the number to send it to are both spelled out.
+    expect(shown).toMatch(/[A-Z]{2} ?\d{3,}/);
+    expect(shown).toMatch(/\d{4} ?\d{4} ?\d{4}/);
+  });
+});
