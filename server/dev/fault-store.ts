@@ -1,7 +1,7 @@
 import { compilePathPattern, type PathMatcher } from './path-pattern';
 
 /** A rule as posted to /__dev/faults. */
-export interface FaultSpec {
+export interface FaultRuleInput {
   path: string;
   delayMs?: number;
   status?: number;
@@ -12,7 +12,7 @@ export interface FaultSpec {
   count?: number;
 }
 
-export interface FaultRule extends FaultSpec {
+export interface FaultRule extends FaultRuleInput {
   id: number;
   /** Requests this rule has applied to. */
   hits: number;
@@ -36,7 +36,7 @@ const isInt = (v: unknown, min: number, max: number): v is number =>
   Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
 
 /** Checks a posted rule; returns the error text for a bad one. */
-export function parseFaultSpec(value: unknown): { spec: FaultSpec } | { error: string } {
+export function parseFaultRule(value: unknown): { rule: FaultRuleInput } | { error: string } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { error: 'a fault must be a JSON object' };
   }
@@ -74,7 +74,7 @@ export function parseFaultSpec(value: unknown): { spec: FaultSpec } | { error: s
   } catch (error) {
     return { error: `bad pattern: ${(error as Error).message}` };
   }
-  const spec: FaultSpec = { path: v.path };
+  const rule: FaultRuleInput = { path: v.path };
   for (const key of [
     'delayMs',
     'status',
@@ -84,12 +84,12 @@ export function parseFaultSpec(value: unknown): { spec: FaultSpec } | { error: s
     'drop',
     'count',
   ] as const) {
-    if (v[key] !== undefined) (spec as unknown as Record<string, unknown>)[key] = v[key];
+    if (v[key] !== undefined) (rule as unknown as Record<string, unknown>)[key] = v[key];
   }
-  return { spec };
+  return { rule };
 }
 
-export function outcomeOf(rule: FaultSpec): FaultOutcome {
+export function outcomeOf(rule: FaultRuleInput): FaultOutcome {
   if (rule.drop) return { kind: 'drop' };
   if (rule.status !== undefined) return { kind: 'status', status: rule.status };
   if (rule.malformed) return { kind: 'malformed' };
@@ -106,9 +106,14 @@ export class FaultStore {
   private rules: { rule: FaultRule; matches: PathMatcher }[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): FaultRule {
-    const rule: FaultRule = { ...spec, id: this.nextId++, hits: 0, remaining: spec.count ?? null };
-    this.rules.push({ rule, matches: compilePathPattern(spec.path) });
+  add(input: FaultRuleInput): FaultRule {
+    const rule: FaultRule = {
+      ...input,
+      id: this.nextId++,
+      hits: 0,
+      remaining: input.count ?? null,
+    };
+    this.rules.push({ rule, matches: compilePathPattern(rule.path) });
     return { ...rule };
   }
 

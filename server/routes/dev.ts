@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { DEV_BASE, type RouteModule } from '../context';
-import { type FaultStore, parseFaultSpec } from '../dev/fault-store';
+import { type FaultStore, parseFaultRule } from '../dev/fault-store';
 import type { RequestLog } from '../dev/request-log';
 import { escapeHtml, htmlPage } from '../html';
 
@@ -28,9 +28,9 @@ export function devRoutes(faults: FaultStore, requests: RequestLog): RouteModule
 
       app.get(`${DEV_BASE}/faults`, async () => faults.list());
       app.post(`${DEV_BASE}/faults`, async (request, reply) => {
-        const parsed = parseFaultSpec(request.body);
+        const parsed = parseFaultRule(request.body);
         if ('error' in parsed) return reply.code(400).send({ error: parsed.error });
-        return faults.add(parsed.spec);
+        return faults.add(parsed.rule);
       });
       app.delete(`${DEV_BASE}/faults`, async () => {
         faults.clear();

@@ -16,7 +16,7 @@ export const PROFILE_TEXTS = {
 } as const;
 
 // Line breaks and other control characters would break the one-line views of these fields.
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the pattern exists to find control characters
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const length = (text: string) => [...text].length;
 

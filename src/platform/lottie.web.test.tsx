@@ -49,7 +49,7 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
         const player = new MockPlayer();
         mockPlayers.push(player);
         callback(player);
-      }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the mock player is made once per mount
       return null;
     },
   };

@@ -74,23 +74,23 @@ interface RecordSpec<T> {
 /** The answer maps as the codec reads them and as the encoders write them. */
 export type RecordMap = Map<string, CodecValue>;
 
-function encodeRecord<T extends object>(spec: RecordSpec<T>, record: T): RecordMap {
+function encodeRecord<T extends object>(shape: RecordSpec<T>, record: T): RecordMap {
   const map: RecordMap = new Map();
-  for (const [key] of spec.fields) {
+  for (const [key] of shape.fields) {
     const value = record[key] as string | boolean | undefined;
     map.set(key, value ?? null);
   }
   return map;
 }
 
-function decodeRecord<T extends object>(spec: RecordSpec<T>, value: unknown): T {
-  if (!(value instanceof Map)) throw new TypeError(`${spec.name}: the value is not a map`);
+function decodeRecord<T extends object>(shape: RecordSpec<T>, value: unknown): T {
+  if (!(value instanceof Map)) throw new TypeError(`${shape.name}: the value is not a map`);
   const out: Record<string, string | boolean> = {};
-  for (const [key, kind] of spec.fields) {
+  for (const [key, kind] of shape.fields) {
     const field: unknown = value.get(key);
     if (field === null || field === undefined) continue;
     if (kind === 'flag' ? typeof field !== 'boolean' : typeof field !== 'string') {
-      throw new TypeError(`${spec.name}: "${key}" is not a ${kind}`);
+      throw new TypeError(`${shape.name}: "${key}" is not a ${kind}`);
     }
     out[key] = field as string | boolean;
   }

@@ -71,7 +71,6 @@ export function LoginPage({ onComplete }: LoginPageProps) {
   const [errorKey, setErrorKey] = useState('');
   const tabs = useTabController(LOGIN_TABS.length, 0, () => Keyboard.dismiss());
   const mode: LoginMode = tabs.index === 1 ? 'mobile' : 'mail';
-  console.warn('RENDER', tabs.index);
 
   const scrollRef = useRef<ComponentRef<typeof AppScrollView>>(null);
   const emailRef = useRef<TextInputHandle>(null);
