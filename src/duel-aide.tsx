@@ -7,6 +7,7 @@ import { bottomNav } from './global';
 import { AppNavigator } from './navigation/app-navigator';
 import { installBrowserBack } from './navigation/history';
 import { canPop, navigatorKey } from './navigation/navigator';
+import { SnackBarHost } from './components/snack-bar';
 import { ToastOverlay } from './platform/toast';
 import { devPageForLocation } from './pages/dev/dev-route';
 import { AppIndex } from './routes';
@@ -29,6 +30,7 @@ export function DuelAide() {
         <bottomNav.Context.Provider value={bottomNav.get}>
           <userModelContext.Context.Provider value={userModelContext.get}>
             <AppNavigator home={home} />
+            <SnackBarHost />
             <ToastOverlay />
           </userModelContext.Context.Provider>
         </bottomNav.Context.Provider>

@@ -11,6 +11,7 @@ jest.mock('./platform/lottie', () => {
     LottiePlayer: (props: { name: string }) => <MockView testID={`lottie:${props.name}`} />,
   };
 });
+jest.mock('./pages/daily', () => ({ DailyPage: () => null }));
 jest.mock('./utils/api', () => ({
   ...jest.requireActual('./utils/api'),
   sendGet: jest.fn(() => new Promise(() => {})),

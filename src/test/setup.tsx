@@ -25,4 +25,6 @@ jest.mock('react-native-webview', () => {
 });
 
 // Page transitions and loaders take a few frames; a loaded machine needs more than the default.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// The pure entry: the main one would also turn on cleanup after each test, which unmounts the
+// navigator that harness-based files share across their tests.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });

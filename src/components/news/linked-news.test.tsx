@@ -33,9 +33,7 @@ const activity: Activity = { kind: 'Activity', id: 4, title: '签到活动' };
 
 /** Shows `view` as a page over the harness home and waits for it. */
 async function open(view: ReactElement) {
-  // Not awaited: showPage's promise settles when the page is closed.
-  void showPage(view);
-  await waitFor(() => expect(stackDepth()).toBe(2));
+  await showPage(view);
 }
 
 describe('tapping content items', () => {

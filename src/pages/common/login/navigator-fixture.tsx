@@ -11,16 +11,20 @@ import { AppText } from '../../../components/app-text';
 import { AppNavigator } from '../../../navigation/app-navigator';
 import { navigatorKey, pop, popToHome, pushPage, stackDepth } from '../../../navigation/navigator';
 
+async function mountNavigator(): Promise<void> {
+  await render(
+    <SafeAreaProvider>
+      <AppNavigator home={() => <AppText>测试首页</AppText>} />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+}
+
 export function useNavigatorFixture(): void {
-  beforeAll(async () => {
-    await render(
-      <SafeAreaProvider>
-        <AppNavigator home={() => <AppText>测试首页</AppText>} />
-      </SafeAreaProvider>,
-    );
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  });
+  beforeAll(mountNavigator);
   beforeEach(async () => {
+    // Mounted again when something unmounted it (an automatic cleanup after each test).
+    if (!navigatorKey.isReady()) await mountNavigator();
     await act(async () => popToHome());
     await waitFor(() => expect(stackDepth()).toBe(1));
   });

@@ -1,8 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native/pure';
+import { fireEvent, render, screen } from '@testing-library/react-native/pure';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { HasDetail, News } from '../../../models';
-import { stackDepth } from '../../../navigation/navigator';
 import { showPage, useAppHarness } from '../../../test/app-harness';
 import { NewsCarousel } from './news-carousel';
 
@@ -83,8 +82,7 @@ describe('tapping a slideshow card', () => {
   useAppHarness();
 
   it('opens the article page', async () => {
-    void showPage(<Host news={slides(2)} />);
-    await waitFor(() => expect(stackDepth()).toBe(2));
+    await showPage(<Host news={slides(2)} />);
     fireEvent.press(screen.getByRole('button', { name: '头条2' }));
     expect(await screen.findByText('文章页 头条2')).toBeTruthy();
   });

@@ -29,7 +29,7 @@ const CollapsingHeader = memo(function CollapsingHeader({ slides, expansion }: H
 });
 
 /** One row of the home list; the list of articles travels with it so rows build themselves. */
-interface NewsListRow {
+export interface NewsListRow {
   row: number;
   news: readonly News[];
 }
@@ -38,6 +38,31 @@ function rowKey({ row, news }: NewsListRow): string {
   if (newsRowKind(news.length, row) === 'topics') return 'topics';
   // Articles after the strip sit one row lower than their index.
   return `news-${row > Math.min(news.length, 2) ? row - 1 : row}`;
+}
+
+/**
+ * Whether an earlier row value renders the same as a new one: an article row depends only on
+ * its article, the one before it and where the topic strip sits. Reusing the earlier value
+ * keeps the rows already on screen from re-rendering when a page is appended.
+ */
+function rendersSame(old: NewsListRow, next: NewsListRow): boolean {
+  if (old.row !== next.row) return false;
+  if (Math.min(old.news.length, 2) !== Math.min(next.news.length, 2)) return false;
+  if (newsRowKind(next.news.length, next.row) === 'topics') return true;
+  const index = next.row > Math.min(next.news.length, 2) ? next.row - 1 : next.row;
+  return old.news[index] === next.news[index] && old.news[index - 1] === next.news[index - 1];
+}
+
+/** The rows for `news`, reusing the values in `cache` that would render the same. */
+export function reuseRows(cache: Map<string, NewsListRow>, news: readonly News[]): NewsListRow[] {
+  return newsRows(news.length).map((row) => {
+    const value = { row, news };
+    const key = rowKey(value);
+    const old = cache.get(key);
+    if (old && rendersSame(old, value)) return old;
+    cache.set(key, value);
+    return value;
+  });
 }
 
 const fetchPage = (params: LoaderParams) => newsLoader().fetch(params);
@@ -73,15 +98,16 @@ export const NewsPageView = memo(function NewsPageView({ results, reload }: News
     () => <CollapsingHeader slides={slides} expansion={expansion} />,
     [slides, expansion],
   );
-  const builder = useMemo<ListContent<News, NewsListRow>>(
-    () => ({
-      rows: (news) => newsRows(news.length).map((row) => ({ row, news })),
+  const builder = useMemo<ListContent<News, NewsListRow>>(() => {
+    // A new builder re-renders every row anyway, so each builder keeps its own reuse cache.
+    const cache = new Map<string, NewsListRow>();
+    return {
+      rows: (news) => reuseRows(cache, news),
       renderRow: ({ row, news }) => buildNewsRow(topics, news, row),
       rowKey,
       header,
-    }),
-    [topics, header],
-  );
+    };
+  }, [topics, header]);
 
   return (
     <RefreshLoader<News, NewsListRow>
