@@ -57,6 +57,8 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** Settings the app finds in its store at start (as a returning user's phone has them). */
 export async function presetStore(page: Page, values: Record<string, string | number | boolean>) {
   await page.addInitScript((entries) => {
+    // Init scripts also run in the article frames, which are sandboxed away from storage.
+    if (window.top !== window) return;
     for (const [key, value] of Object.entries(entries)) {
       const t = typeof value === 'string' ? 's' : typeof value === 'number' ? 'i' : 'b';
       window.localStorage.setItem(`velmora:${key}`, JSON.stringify({ t, v: value }));

@@ -12,11 +12,12 @@ import { CONTENT_BASE, mediaUrl, MOBILE_HOME, SITE_BASE } from './records';
  * is escaped. Addresses inside the pages are relative to the server, so they work on any origin.
  */
 
+// The app lays its back and share buttons over the top of the page: the first 64 stay clear.
 const STYLE = `
 * { box-sizing: border-box; }
 body { margin: 0; background: #f8f8f7; color: #333334; line-height: 1.7;
   font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }
-main { max-width: 640px; min-height: 100vh; margin: 0 auto; padding: 20px 20px 40px;
+main { max-width: 640px; min-height: 100vh; margin: 0 auto; padding: 64px 20px 40px;
   background: #fff; }
 h1 { font-size: 20px; line-height: 1.4; margin: 4px 0 8px; }
 h2 { font-size: 16px; margin: 24px 0 8px; }
