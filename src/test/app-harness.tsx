@@ -2,7 +2,8 @@
  * Renders views inside the app's real navigator, the way pages, dialogs and sheets live in the
  * app. One navigator container per test file (as the app has one per process): call
  * `useAppHarness()` at the top of a describe block, then `showPage(<View/>)` in each test. Each
- * test starts with the stack back at the home route.
+ * test starts with the stack back at the home route. Every act() is awaited: one left pending
+ * keeps React's act queue open and later updates never commit.
  *
  * Import the testing library from '@testing-library/react-native/pure' in files that use this
  * harness (the automatic cleanup after each test would unmount the shared container).
@@ -13,20 +14,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app-text';
 import { AppNavigator } from '../navigation/app-navigator';
-import { navigatorKey, popToHome, pushPage, stackDepth } from '../navigation/navigator';
+import { navigatorKey, pop, popToHome, pushPage, stackDepth } from '../navigation/navigator';
 
 export const HARNESS_HOME_TEXT = '测试首页';
 
+async function mountNavigator(): Promise<void> {
+  await render(
+    <SafeAreaProvider>
+      <AppNavigator home={() => <AppText>{HARNESS_HOME_TEXT}</AppText>} />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+}
+
 export function useAppHarness(): void {
-  beforeAll(async () => {
-    render(
-      <SafeAreaProvider>
-        <AppNavigator home={() => <AppText>{HARNESS_HOME_TEXT}</AppText>} />
-      </SafeAreaProvider>,
-    );
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  });
+  beforeAll(mountNavigator);
   beforeEach(async () => {
+    // Mounted again when something unmounted it (a cleanup of the testing library).
+    if (!navigatorKey.isReady()) await mountNavigator();
     await act(async () => popToHome());
     await waitFor(() => expect(stackDepth()).toBe(1));
   });
@@ -51,6 +56,11 @@ export async function showPage(view: ReactElement): Promise<{ closed: Promise<un
   });
   await waitFor(() => expect(stackDepth()).toBe(before + 1));
   return { closed };
+}
+
+/** Close the top page, as the back button does. */
+export async function closeTopPage(): Promise<void> {
+  await act(async () => pop());
 }
 
 export { screen };

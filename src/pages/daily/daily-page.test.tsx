@@ -9,7 +9,7 @@ import { navBarHeight } from '../../global';
 import { stackDepth } from '../../navigation/navigator';
 import { getColorStack } from '../../utils/common';
 import { userModelContext } from '../../utils/user-model';
-import { popView, pushView, useNavigatorFixture } from '../common/login/navigator-fixture';
+import { closeTopPage, showPage, useAppHarness } from '../../test/app-harness';
 import { DailyBg } from './daily-bg';
 import { DailyPage } from './daily-page';
 
@@ -85,7 +85,7 @@ function Rerendering() {
 }
 
 describe('DailyPage', () => {
-  useNavigatorFixture();
+  useAppHarness();
   beforeEach(() => {
     user().clear();
     // Drop any flag left by an earlier test.
@@ -93,7 +93,7 @@ describe('DailyPage', () => {
   });
 
   it('signed out: the prompt over the video; its button opens the login page', async () => {
-    await pushView(<DailyPage />);
+    await showPage(<DailyPage />);
     expect(screen.getByRole('header', { name: SIGNED_OUT })).toBeOnTheScreen();
     expect(screen.getByTestId('daily-bg')).toBeOnTheScreen();
     expect(getColorStack()).toEqual(['light']);
@@ -105,7 +105,7 @@ describe('DailyPage', () => {
 
   it('after an expired session says so once, through re-renders, then the plain wording', async () => {
     await act(async () => user().markOutdated());
-    await pushView(<Rerendering />);
+    await showPage(<Rerendering />);
     expect(screen.getByRole('header', { name: EXPIRED })).toBeOnTheScreen();
     // The flag is read and cleared, yet a re-render for another reason keeps the wording.
     expect(user().outdated).toBe(false);
@@ -119,7 +119,7 @@ describe('DailyPage', () => {
   });
 
   it('follows the session: the title once signed in, the expired prompt when the key is rejected', async () => {
-    await pushView(<DailyPage />);
+    await showPage(<DailyPage />);
     await act(async () => user().login({ kind: 'User', userId: 7, zemra: 'hero', skey: 'sk-7' }));
     expect(screen.getByText('占卜')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-view')).not.toBeOnTheScreen();
@@ -131,11 +131,11 @@ describe('DailyPage', () => {
 });
 
 describe('DailyBg', () => {
-  useNavigatorFixture();
+  useAppHarness();
 
   it('plays the bundled video muted, looping and inline, without controls, cover-fitted', async () => {
     const before = players().length;
-    await pushView(<DailyBg />);
+    await showPage(<DailyBg />);
     const player = players()[before];
     expect(players()).toHaveLength(before + 1);
     // Under jest an asset module is a record naming its file; the player gets it as its source.
@@ -155,7 +155,7 @@ describe('DailyBg', () => {
 
   it('keeps the still picture showing until the video is ready, then shows the video', async () => {
     const before = players().length;
-    await pushView(<DailyBg />);
+    await showPage(<DailyBg />);
     const player = players()[before];
     expect(screen.getByTestId('daily-bg-still')).toBeOnTheScreen();
     expect(screen.getByTestId('daily-bg-video', { includeHiddenElements: true })).toHaveStyle({
@@ -171,10 +171,10 @@ describe('DailyBg', () => {
 
   it('releases the player when the view goes away', async () => {
     const before = players().length;
-    await pushView(<DailyBg />);
+    await showPage(<DailyBg />);
     const player = players()[before];
     expect(player.release).not.toHaveBeenCalled();
-    await popView();
+    await closeTopPage();
     await waitFor(() => expect(player.release).toHaveBeenCalledTimes(1));
   });
 });

@@ -16,7 +16,7 @@ import { getColorStack } from '../../../utils/common';
 import { userModelContext } from '../../../utils/user-model';
 import { resetZemraForTests } from '../../../utils/zemra';
 import { loginTimer } from './count-down';
-import { popView, pushView, useNavigatorFixture } from './navigator-fixture';
+import { closeTopPage, showPage, useAppHarness } from '../../../test/app-harness';
 import { LoginPage, MOBILE_NOTE } from './login-page';
 
 jest.mock('../../../utils/api', () => ({
@@ -63,7 +63,7 @@ function sdk(script: FakeScript): FakeSdk {
 const sent = (operation: string) => fake.requests.filter((r) => r.operation === operation);
 
 async function openLogin(onComplete?: () => void) {
-  await pushView(<LoginPage onComplete={onComplete} />);
+  await showPage(<LoginPage onComplete={onComplete} />);
   // The page configures the SDK when it opens.
   await waitFor(() => expect(sent('setUpWithConfigBean')).toHaveLength(1));
 }
@@ -92,7 +92,7 @@ async function fillMobile(phone = '13800000000', code = '123456') {
 }
 
 describe('LoginPage', () => {
-  useNavigatorFixture();
+  useAppHarness();
 
   beforeEach(() => {
     resetZemraForTests();
@@ -178,7 +178,7 @@ describe('LoginPage', () => {
       });
       const onComplete = jest.fn();
       // The page below hosts the snack bar, as the root does in the app.
-      await pushView(<SnackBarHost />);
+      await showPage(<SnackBarHost />);
       await openLogin(onComplete);
       await fillMail('hero@velmora.com', 'pw-1');
       await tick();
@@ -314,7 +314,7 @@ describe('LoginPage', () => {
 
     it('after a sent code focuses the code field and confirms by snack bar', async () => {
       sdk({ acquireSmsCode: () => answer({ success: true }) });
-      await pushView(
+      await showPage(
         <>
           <LoginPage />
           <SnackBarHost />
@@ -380,7 +380,7 @@ describe('LoginPage', () => {
       await act(async () => jest.advanceTimersByTime(10_000));
       expect(screen.getByTestId('login-countdown')).toHaveTextContent('49');
 
-      await popView();
+      await closeTopPage();
       await act(async () => jest.advanceTimersByTime(5000));
       await waitFor(() => expect(screen.queryByTestId('login-page')).not.toBeOnTheScreen());
 
@@ -500,10 +500,10 @@ describe('LoginPage', () => {
       await press('用户协议');
       expect(await screen.findByText('用户协议页')).toBeOnTheScreen();
       expect(stackDepth()).toBe(3);
-      await popView();
+      await closeTopPage();
       await press('隐私政策');
       expect(await screen.findByText('隐私政策页')).toBeOnTheScreen();
-      await popView();
+      await closeTopPage();
       await waitFor(() => expect(stackDepth()).toBe(2));
       expect(screen.getByRole('checkbox', { name: '勾选代表同意' })).not.toBeChecked();
     });
@@ -517,7 +517,7 @@ describe('LoginPage', () => {
       const before = getColorStack();
       await openLogin();
       expect(getColorStack()).toEqual([...before, 'dark']);
-      await popView();
+      await closeTopPage();
       await waitFor(() => expect(getColorStack()).toEqual(before));
     });
   });
