@@ -24,13 +24,10 @@ function openStorage(): Promise<void> {
 
 let iconFontReady: Promise<void> | undefined;
 
-/** The icon font draws the app's glyphs; the display font may arrive after the first frame. */
+/** The icon font draws the app's glyphs, so the first build waits for it (it is small). */
 function loadFonts(): Promise<void> {
   iconFontReady ??= Font.loadAsync({ iconfont: assets['assets/fonts/iconfont.ttf'] }).catch(
     (error: unknown) => console.warn('icon font failed to load', error),
-  );
-  Font.loadAsync({ HYLingXinJ: assets['assets/fonts/HYLingXinJ.ttf'] }).catch((error: unknown) =>
-    console.warn('display font failed to load', error),
   );
   return iconFontReady;
 }
