@@ -14,6 +14,10 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 ensureDeps();
 
+// The bundler must not reach for the network (CI has none but the package registries).
+process.env.EXPO_OFFLINE = '1';
+process.env.EXPO_NO_TELEMETRY = '1';
+
 let passed = 0;
 let failed = 0;
 
@@ -30,6 +34,20 @@ function check(title, cmd, args) {
 check('typecheck (tsc --noEmit)', bin('tsc'), ['--noEmit', '-p', '.']);
 check('lint (eslint)', bin('eslint'), ['.', '--max-warnings', '0']);
 check('format (prettier --check)', bin('prettier'), ['--check', '.']);
+
+// The phone bundles must build too: a web-only import in shared code would break them.
+const nativeOut = mkdtempSync(join(tmpdir(), 'velmora-native-'));
+check('phone bundles (expo export android, ios)', bin('expo'), [
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--output-dir',
+  nativeOut,
+  '--no-bytecode',
+]);
+rmSync(nativeOut, { recursive: true, force: true });
 
 console.log('\n── jest (app and server)');
 const tmp = mkdtempSync(join(tmpdir(), 'velmora-jest-'));
