@@ -60,8 +60,10 @@ test.describe('sign-in', () => {
     await page.getByTestId('login-code').fill(await latestCode(dev, phone));
     await tickAgreement(page);
     await page.getByText('登 录', { exact: true }).click();
-    await expect(page.getByText('登录成功。')).toBeVisible();
+    // Signed in: the page closes and the draw tab no longer asks for a sign-in.
     await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByText('您还未登录，请先登录')).toHaveCount(0);
+    await expect(page.getByTestId('main-view')).toBeVisible();
   });
 
   test('a wrong password is refused under "登录失败" and the inputs are kept', async ({ page }) => {
