@@ -1,44 +1,12 @@
 import '@testing-library/react-native/dist/matchers/extend-expect';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native/pure';
+import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../navigation/app-navigator';
-import { navigatorKey, popToHome, showDialog, stackDepth } from '../navigation/navigator';
+import { showDialog, stackDepth } from '../navigation/navigator';
+import { useAppHarness } from '../test/app-harness';
 import { AppText } from './app-text';
 import { accentRed, mainText } from './colors';
 import { CONFIRM_TEXT, CommonDialog, alert, type CommonDialogProps } from './common-dialog';
-
-/*
- * One navigator for the file, as the app has one. Every act() here is awaited: an act left
- * pending keeps React's act queue open, and later state updates never commit.
- */
-function useNavigator(): void {
-  beforeAll(async () => {
-    await render(
-      <SafeAreaProvider>
-        <AppNavigator home={() => <AppText>首页</AppText>} />
-      </SafeAreaProvider>,
-    );
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  });
-  beforeEach(async () => {
-    await act(async () => popToHome());
-    await waitFor(() => expect(stackDepth()).toBe(1));
-  });
-  afterAll(async () => {
-    // Let the last transition's timers run out before unmounting.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await cleanup();
-  });
-}
 
 /** Opens a dialog; the result is boxed so awaiting this does not wait for the dialog to close. */
 async function show(
@@ -56,7 +24,7 @@ const dialog = (props: CommonDialogProps) => () =>
   showDialog<number>(() => <CommonDialog {...props} />);
 
 describe('CommonDialog', () => {
-  useNavigator();
+  useAppHarness();
 
   it.each([
     [0, '取消'],
@@ -149,7 +117,7 @@ describe('CommonDialog', () => {
 });
 
 describe('alert', () => {
-  useNavigator();
+  useAppHarness();
 
   it('resolves with 0 when "确 定" is pressed', async () => {
     const { result } = await show(() => alert('请求失败', '请求超时，请稍后重试'));

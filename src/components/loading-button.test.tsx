@@ -1,55 +1,14 @@
 import '@testing-library/react-native/dist/matchers/extend-expect';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native/pure';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 
-import { AppNavigator } from '../navigation/app-navigator';
-import { navigatorKey, popToHome, pushPage, stackDepth } from '../navigation/navigator';
+import { stackDepth } from '../navigation/navigator';
+import { showPage, useAppHarness } from '../test/app-harness';
 import { captureDebug } from '../test/debug-capture';
 import { ApiError, TIMEOUT_MESSAGE } from '../utils/api';
 import { AppText } from './app-text';
 import { accentRed } from './colors';
 import { CONFIRM_TEXT } from './common-dialog';
 import { BigButton, CommonButton, CommonTextButton } from './loading-button';
-
-/*
- * One navigator for the file, as the app has one. Every act() here is awaited: an act left
- * pending keeps React's act queue open, and later state updates in pages never commit.
- */
-function useNavigator(): void {
-  beforeAll(async () => {
-    await render(
-      <SafeAreaProvider>
-        <AppNavigator home={() => <AppText>首页</AppText>} />
-      </SafeAreaProvider>,
-    );
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  });
-  beforeEach(async () => {
-    await act(async () => popToHome());
-    await waitFor(() => expect(stackDepth()).toBe(1));
-  });
-  afterAll(async () => {
-    // Let the last page transition's timers run out before unmounting.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await cleanup();
-  });
-}
-
-async function showPage(view: ReactElement): Promise<void> {
-  const before = stackDepth();
-  await act(async () => {
-    void pushPage(() => view);
-  });
-  await waitFor(() => expect(stackDepth()).toBe(before + 1));
-}
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -62,7 +21,7 @@ function deferred() {
 }
 
 describe('LoadingButton family', () => {
-  useNavigator();
+  useAppHarness();
   let debug: ReturnType<typeof captureDebug>;
   beforeEach(() => {
     debug = captureDebug();

@@ -1,50 +1,15 @@
 import '@testing-library/react-native/dist/matchers/extend-expect';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native/pure';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  SafeAreaInsetsContext,
-  SafeAreaProvider,
-  type EdgeInsets,
-} from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../navigation/app-navigator';
-import { navigatorKey, popToHome, stackDepth } from '../navigation/navigator';
+import { stackDepth } from '../navigation/navigator';
+import { useAppHarness } from '../test/app-harness';
 import { AppText } from './app-text';
 import { darkBackground, mainText, white } from './colors';
 import { PageBuilder } from './page-builder';
 import { commonPageRoute } from './page-route';
-
-/*
- * One navigator for the file, as the app has one. Every act() here is awaited: an act left
- * pending keeps React's act queue open, and later state updates never commit.
- */
-function useNavigator(): void {
-  beforeAll(async () => {
-    await render(
-      <SafeAreaProvider>
-        <AppNavigator home={() => <AppText>首页</AppText>} />
-      </SafeAreaProvider>,
-    );
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  });
-  beforeEach(async () => {
-    await act(async () => popToHome());
-    await waitFor(() => expect(stackDepth()).toBe(1));
-  });
-  afterAll(async () => {
-    // Let the last transition's timers run out before unmounting.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await cleanup();
-  });
-}
 
 const PHONE_INSETS: EdgeInsets = { top: 20, bottom: 34, left: 0, right: 0 };
 
@@ -76,7 +41,7 @@ function topSpacingAbove(element: ReturnType<typeof screen.getByText>): number |
 const alphaOf = (color: number) => (color >>> 24) & 0xff;
 
 describe('PageBuilder', () => {
-  useNavigator();
+  useAppHarness();
 
   it('a dark top without an app bar draws the 120-high gradient and no bar background', async () => {
     await open(
