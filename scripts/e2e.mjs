@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureBrowser } from './browser.mjs';
-import { buildWeb } from './web-build.mjs';
+import { buildWeb, webOut } from './web-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -15,7 +15,18 @@ function startServer(dataDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       join(root, 'node_modules', '.bin', 'tsx'),
-      ['server/main.ts', '--port', '0', '--host', '127.0.0.1', '--data-dir', dataDir, '--reset'],
+      [
+        'server/main.ts',
+        '--port',
+        '0',
+        '--host',
+        '127.0.0.1',
+        '--data-dir',
+        dataDir,
+        '--web-root',
+        webOut,
+        '--reset',
+      ],
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
     );
     let out = '';

@@ -1,15 +1,18 @@
-// Builds the web export of the app into dist/.
+// Builds the web export of the app into dist/ (or VELMORA_DIST, so parallel runs keep apart).
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Where the web export goes. */
+export const webOut = process.env.VELMORA_DIST || 'dist';
+
 export function buildWeb({ quiet = false } = {}) {
   console.log('Building the web app (expo export)…');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webOut, '--clear'],
     {
       cwd: root,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
