@@ -25,8 +25,16 @@ export function writeRegistry(root, srcDir) {
     .map((f) => relative(root, f).split('\\').join('/'))
     .sort(naturalCompare);
   const lottie = names.filter((n) => n.startsWith('assets/lottie/') && n.endsWith('.json'));
+  const dotLottie = (n) => n.replace(/\.json$/, '.lottie');
+  for (const n of lottie) {
+    if (!names.includes(dotLottie(n))) throw new Error(`${dotLottie(n)} missing (lottie step)`);
+  }
   const wasm = names.find((n) => n.endsWith('.wasm'));
-  const modules = names.filter((n) => !lottie.includes(n) && n !== wasm);
+  const modules = names.filter((n) => !lottie.includes(n) && !n.endsWith('.lottie') && n !== wasm);
+  const sizeOf = (n) => {
+    const doc = JSON.parse(readFileSync(join(root, n), 'utf8'));
+    return `[${doc.w}, ${doc.h}]`;
+  };
   const icon = JSON.parse(readFileSync(join(srcDir, 'fonts/iconfont.json'), 'utf8'));
   const chars = JSON.parse(readFileSync(join(srcDir, 'characters.json'), 'utf8'));
   const cards = JSON.parse(readFileSync(join(srcDir, 'cards.json'), 'utf8'));
@@ -42,11 +50,11 @@ export function writeRegistry(root, srcDir) {
     ` * module, as \`require\` gives it: hand it to expo-image, RN Image, expo-video, expo-font or`,
     ` * expo-asset. \`assetPath(name)\` does the same lookup and throws for a name that is not there.`,
     ` *`,
-    ` * Lottie files are JSON modules, not asset modules: \`lottieFiles\` / \`lottieFile(name)\` give`,
-    ` * the parsed animation object, which lottie-react-native takes as \`source\` and the web player`,
-    ` * (@lottiefiles/dotlottie-react) takes as \`data\`. The web player's WASM is served from our own`,
-    ` * assets: call \`setWasmUrl(dotLottieWasmUrl())\` before the first player mounts; it is only`,
-    ` * bundled for web.`,
+    ` * Lottie files: phones bundle them as JSON modules (\`lottieFile(name)\` gives the parsed`,
+    ` * animation, lottie-react-native's \`source\`); the web bundles none of them and fetches a`,
+    ` * compressed dotLottie copy when a player first needs it (\`dotLottieAsset(name)\`).`,
+    ` * \`lottieSizes\` gives every file's width and height on both. The web player's WASM is served`,
+    ` * from our own assets: call \`setWasmUrl(dotLottieWasmUrl())\` before the first player mounts.`,
     ` */`,
     '',
     `export const assets: Record<string, number> = {`,
@@ -65,9 +73,31 @@ export function writeRegistry(root, srcDir) {
     `  [key: string]: unknown;`,
     `}`,
     '',
-    `export const lottieFiles: Record<string, LottieJson> = {`,
-    ...lottie.map((n) => `  ${q(n)}: ${req(n)},`),
+    `/** The names of the Lottie files the app can play. */`,
+    `export const lottieNames: readonly string[] = [`,
+    ...lottie.map((n) => `  ${q(n)},`),
+    `];`,
+    '',
+    `/** Width and height of each Lottie file, known before the file itself is loaded. */`,
+    `export const lottieSizes: Readonly<Record<string, readonly [number, number]>> = {`,
+    ...lottie.map((n) => `  ${q(n)}: ${sizeOf(n)},`),
     `};`,
+    '',
+    `/** The parsed Lottie files (phones only: the web build carries none of them). */`,
+    `export const lottieFiles: Record<string, LottieJson> =`,
+    `  process.env.EXPO_OS === 'web'`,
+    `    ? {}`,
+    `    : {`,
+    ...lottie.map((n) => `        ${q(n)}: ${req(n)},`),
+    `      };`,
+    '',
+    `/** The dotLottie copies as asset modules (web builds only). */`,
+    `const dotLottieAssets: Record<string, number> =`,
+    `  process.env.EXPO_OS === 'web'`,
+    `    ? {`,
+    ...lottie.map((n) => `        ${q(n)}: ${req(dotLottie(n))},`),
+    `      }`,
+    `    : {};`,
     '',
     `/** The module of an asset by the path the app names; throws for an unknown path. */`,
     `export function assetPath(name: string): number {`,
@@ -89,7 +119,7 @@ export function writeRegistry(root, srcDir) {
     '',
     `/** Whether the app can ask for this path (a picture, file, font or Lottie file). */`,
     `export function hasAsset(name: string): boolean {`,
-    `  return name in assets || name in lottieFiles;`,
+    `  return name in assets || name in lottieSizes;`,
     `}`,
     '',
     `/** Family names to use in styles; \`fontAssets\` is the map to hand to expo-font's useFonts. */`,
@@ -134,6 +164,15 @@ export function writeRegistry(root, srcDir) {
     `/** The web Lottie player's WASM as an asset module (web builds only). */`,
     `export const dotLottieWasm: number | undefined =`,
     `  process.env.EXPO_OS === 'web' ? require('../${wasm}') : undefined;`,
+    '',
+    `/** The dotLottie asset module of a Lottie file (web builds); throws for an unknown name. */`,
+    `export function dotLottieAsset(name: string): number {`,
+    `  const found = dotLottieAssets[name];`,
+    `  if (found === undefined) {`,
+    `    throw new Error(\`No dotLottie copy of "\${name}" in this build (web builds only)\`);`,
+    `  }`,
+    `  return found;`,
+    `}`,
     '',
     `/** The address of the web player's WASM for setWasmUrl, or undefined off the web. */`,
     `export function dotLottieWasmUrl(): string | undefined {`,

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './support';
+import { expect, openApp, openMain, test } from './support';
 
 test.describe('first-run consent', () => {
   test('a fresh start shows the consent dialog and nothing else', async ({ page }) => {
@@ -42,5 +42,45 @@ test.describe('first-run consent', () => {
     await expect(page).toHaveURL('about:blank');
     await openApp(page);
     await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
+  });
+});
+
+test.describe('frame details', () => {
+  test('the draw tab’s video fills its box above the tab bar, cover-fitted', async ({ page }) => {
+    await openMain(page);
+    await page.getByRole('tab', { name: '占卜' }).click();
+    const video = page.getByTestId('daily-bg').locator('video');
+    await expect(video).toBeAttached();
+    const box = await page.getByTestId('daily-bg').boundingBox();
+    const bar = await page.getByTestId('bottom-nav-bar').boundingBox();
+    if (!box || !bar) throw new Error('the draw tab is not on screen');
+    // As wide as the screen and as tall as the screen above the tab bar.
+    expect(box.width).toBe(375);
+    expect(box.height).toBeCloseTo(812 - bar.height, 0);
+    await expect.poll(async () => video.boundingBox()).toEqual(box);
+    expect(await video.evaluate((v) => getComputedStyle(v).objectFit)).toBe('cover');
+  });
+
+  test('the snack bar shows above the bottom tab bar', async ({ page, dev }) => {
+    await dev.post('/__dev/account/control', { reset: true });
+    await openMain(page);
+    await page.getByRole('tab', { name: '占卜' }).click();
+    await page.getByText('前往登录').click();
+    await page.getByTestId('login-email').fill('player01@tessaly.com');
+    await page.getByTestId('login-password').fill('Velmora#2024');
+    await page.getByTestId('login-agreement').click();
+    await page.getByText('登 录', { exact: true }).click();
+    const snack = page.getByTestId('snack-bar');
+    await expect(snack).toContainText('登录成功。');
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    // Once its slide-in is over, the bar ends where the tab bar begins.
+    await expect
+      .poll(async () => {
+        const s = await snack.boundingBox();
+        const bar = await page.getByTestId('bottom-nav-bar').boundingBox();
+        return s && bar ? Math.round(s.y + s.height - bar.y) : undefined;
+      })
+      .toBe(0);
+    await page.screenshot({ path: 'test-results/frame-snack-bar.png' });
   });
 });

@@ -17,6 +17,14 @@ async function tickAgreement(page: Page): Promise<void> {
   await page.getByTestId('login-agreement').click();
 }
 
+/** Fill in the mail form, tick the agreement and press "登 录". */
+async function submitMail(page: Page, password = PASSWORD): Promise<void> {
+  await page.getByTestId('login-email').fill(MAIL);
+  await page.getByTestId('login-password').fill(password);
+  await tickAgreement(page);
+  await page.getByText('登 录', { exact: true }).click();
+}
+
 async function latestCode(dev: DevServer, phone: string): Promise<string> {
   const { messages } = await dev.get<{ messages: { code: string }[] }>(
     `/__dev/account/sms/inbox?phoneNumber=${phone}`,
@@ -35,10 +43,7 @@ test.describe('sign-in', () => {
     page,
   }) => {
     await openLoginFromDrawTab(page);
-    await page.getByTestId('login-email').fill(MAIL);
-    await page.getByTestId('login-password').fill(PASSWORD);
-    await tickAgreement(page);
-    await page.getByText('登 录', { exact: true }).click();
+    await submitMail(page);
     await expect(page.getByText('登录成功。')).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await expect(page.getByText('您还未登录，请先登录')).toHaveCount(0);
@@ -68,10 +73,7 @@ test.describe('sign-in', () => {
 
   test('a wrong password is refused under "登录失败" and the inputs are kept', async ({ page }) => {
     await openLoginFromDrawTab(page);
-    await page.getByTestId('login-email').fill(MAIL);
-    await page.getByTestId('login-password').fill('not-the-password');
-    await tickAgreement(page);
-    await page.getByText('登 录', { exact: true }).click();
+    await submitMail(page, 'not-the-password');
     await expect(page.getByText('登录失败')).toBeVisible();
     await expect(page.getByText('密码错误，请重新输入。')).toBeVisible();
     await page.getByText('确\u3000定').click();
@@ -86,7 +88,7 @@ test.describe('sign-in', () => {
     const phone = '13800000018';
     // The number has used its one code of the day already.
     await dev.post('/__dev/account/control', { dailySmsLimit: 1 });
-    await dev.post('/__dev/account/sms/acquire', {
+    await dev.post('/account/v1/sms/acquire', {
       product: 'vlmaide',
       district: '86',
       phoneNumber: phone,
@@ -106,4 +108,78 @@ test.describe('sign-in', () => {
     expect(shown).toMatch(/[A-Z]{2} ?\d{3,}/);
     expect(shown).toMatch(/\d{4} ?\d{4} ?\d{4}/);
   });
+
+  test('a set-up that failed when the page opened is tried again by the sign-in', async ({
+    page,
+    dev,
+  }) => {
+    // The page's own set-up fails; the next one goes through. (Not a dropped connection:
+    // Chromium sends a request again by itself when its reused connection drops.)
+    await dev.post('/__dev/faults', { path: '/account/v1/setup', status: 503, count: 1 });
+    await openLoginFromDrawTab(page);
+    await submitMail(page);
+    await expect(page.getByText('登录成功。')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    const setUps = await dev.get<unknown[]>('/__dev/requests?path=/account/v1/setup&method=POST');
+    expect(setUps).toHaveLength(2);
+  });
+
+  test('a code request that fails says so and gives the button back', async ({ page, dev }) => {
+    await dev.post('/__dev/faults', { path: '/account/v1/sms/acquire', status: 500, count: 1 });
+    await openLoginFromDrawTab(page);
+    await page.getByText('Tessaly手机账号').click();
+    await page.getByTestId('login-phone').fill('13800000019');
+    await page.getByTestId('login-get-code').click();
+    await expect(page.getByText('发送失败')).toBeVisible();
+    await expect(page.getByText('加载异常，请稍后重试')).toBeVisible();
+    await page.getByText('确\u3000定').click();
+    await expect(page.getByTestId('login-countdown')).toHaveCount(0);
+    // Asking again works once the service is back.
+    await page.getByTestId('login-get-code').click();
+    await expect(page.getByText('发送成功，请注意查收短信。')).toBeVisible();
+    await expect(page.getByTestId('login-countdown')).toBeVisible();
+  });
+
+  for (const [label, fault, text] of [
+    ['an HTTP 500', { status: 500 }, '加载异常，请稍后重试'],
+    ['an unreadable answer', { malformed: true }, '加载异常，请稍后重试'],
+    ['a refusal with a message', { code: -1, message: '服务器维护中' }, '服务器维护中'],
+  ] as const) {
+    test(`the app server's sign-in failing with ${label} shows "${text}"`, async ({
+      page,
+      dev,
+    }) => {
+      await dev.post('/__dev/faults', { path: '/velmora/auth/login_by_mail', ...fault, count: 1 });
+      await openLoginFromDrawTab(page);
+      await submitMail(page);
+      await expect(page.getByText('登录失败')).toBeVisible();
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByText(/SyntaxError|Error:/)).toHaveCount(0);
+      await expect(page.getByTestId('login-page')).toBeVisible();
+    });
+  }
+});
+
+test.describe('login page layout', () => {
+  for (const width of [320, 375, 414]) {
+    test(`"获取验证码" stays inside its field at ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 812 });
+      await openLoginFromDrawTab(page);
+      await page.getByText('Tessaly手机账号').click();
+      const button = page.getByText('获取验证码', { exact: true });
+      await expect(button).toBeVisible();
+      // The outline is the row around the code field.
+      const row = page.getByTestId('login-code').locator('xpath=..');
+      const [text, outline] = [await button.boundingBox(), await row.boundingBox()];
+      if (!text || !outline) throw new Error('nothing to measure');
+      expect(text.x).toBeGreaterThan(outline.x);
+      expect(text.x + text.width).toBeLessThanOrEqual(outline.x + outline.width - 12);
+      expect(outline.x + outline.width).toBeLessThanOrEqual(width);
+      // Not clipped inside its own box either.
+      expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      if (width === 375) {
+        await page.screenshot({ path: `/tmp/h2b-shots/login-mobile-${width}.png` });
+      }
+    });
+  }
 });

@@ -66,7 +66,6 @@ describe('CORS', () => {
     ['GET', '/velmora/app_cfg/show'],
     ['GET', '/velmora/nope'],
     ['GET', '/'],
-    ['GET', '/__dev/faults'],
     ['POST', '/velmora/stat/viewCnt/incr'],
   ])('%s %s allows any origin', async (method, url) => {
     const app = await h.start();

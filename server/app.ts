@@ -21,11 +21,14 @@ import { installCors } from './cors';
 import { openDatabase } from './db/database';
 import { DEFAULT_SEED_DIR } from './db/seed-files';
 import { FaultStore } from './dev/fault-store';
+import { installDevGuard } from './dev/guard';
 import { installDevHooks } from './dev/hooks';
 import { RequestLog } from './dev/request-log';
 import { ApiRefusal, Codes, fail } from './envelope';
+import { OriginPolicy, parseOrigin } from './origin';
 import { devRoutes } from './routes/dev';
 import { areaModules } from './routes/index';
+import { DEFAULT_LOG_UPLOADS_PER_MINUTE } from './routes/log-limits';
 import { DEFAULT_LOG_SIGN_VALUE } from './routes/log-signature';
 import { DEFAULT_MEDIA_DIR } from './routes/media';
 import { webRoutes } from './routes/web';
@@ -39,8 +42,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const seedDir = path.resolve(options.seedDir ?? DEFAULT_SEED_DIR);
   const logSignValue = options.logSignValue ?? DEFAULT_LOG_SIGN_VALUE;
   if (logSignValue.length !== 10) throw new Error('the log signing value must have 10 characters');
+  const logUploadsPerMinute = options.logUploadsPerMinute ?? DEFAULT_LOG_UPLOADS_PER_MINUTE;
+  if (!Number.isSafeInteger(logUploadsPerMinute) || logUploadsPerMinute < 1) {
+    throw new Error('the log uploads per minute must be a positive integer');
+  }
 
   const accountOptions = checkAccountOptions(options);
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : parseOrigin(options.publicOrigin);
 
   const db = openDatabase({ dataDir, seedDir, reset: options.reset });
   let secret: Buffer;
@@ -50,6 +59,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
     throw error;
   }
+  // Closing drops open connections too (keep-alive, event streams), so a stop never hangs.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const ctx: ServerContext = {
     db,
     dataDir,
@@ -58,20 +69,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     dev: options.dev ?? true,
     now: options.now ?? Date.now,
     logSignValue,
+    logUploadsPerMinute,
     mediaDir: path.resolve(options.mediaDir ?? DEFAULT_MEDIA_DIR),
     account: { ...accountOptions, secret },
+    origins: new OriginPolicy({
+      publicOrigin,
+      host: options.host,
+      dev: options.dev ?? true,
+      port: () => {
+        const address = app.server.address();
+        return typeof address === 'object' && address ? address.port : null;
+      },
+    }),
     prefixes: new Set([API_BASE, DEV_BASE]),
     devPages: [],
   };
 
-  // Closing drops open connections too (keep-alive, event streams), so a stop never hangs.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
   acceptEmptyJson(app);
   app.addHook('onClose', async () => db.close());
   installCors(app);
   const faults = new FaultStore();
   const requests = new RequestLog();
-  if (ctx.dev) installDevHooks(app, ctx, faults, requests);
+  if (ctx.dev) {
+    installDevGuard(app, ctx);
+    installDevHooks(app, ctx, faults, requests);
+  }
   app.setErrorHandler(errorHandler(ctx));
 
   try {

@@ -4,7 +4,7 @@ describe('parseCliArgs', () => {
   it('has dev defaults', () => {
     expect(parseCliArgs([], {})).toEqual({
       port: 8080,
-      host: '0.0.0.0',
+      host: 'localhost',
       dataDir: '.data',
       webRoot: 'dist',
       reset: false,
@@ -17,7 +17,9 @@ describe('parseCliArgs', () => {
       '--port',
       '0',
       '--host',
-      '127.0.0.1',
+      '0.0.0.0',
+      '--public-origin',
+      'http://192.168.1.20:8080',
       '--data-dir',
       '/tmp/d',
       '--reset',
@@ -27,7 +29,8 @@ describe('parseCliArgs', () => {
     ];
     expect(parseCliArgs(argv, { PORT: '9000' })).toEqual({
       port: 0,
-      host: '127.0.0.1',
+      host: '0.0.0.0',
+      publicOrigin: 'http://192.168.1.20:8080',
       dataDir: '/tmp/d',
       webRoot: 'web',
       reset: true,

@@ -18,7 +18,11 @@ function parsePort(text: string, source: string): number {
   return Number(text);
 }
 
-/** Reads `[--port N] [--host H] [--data-dir DIR] [--reset] [--web-root DIR] [--no-dev]`. */
+/**
+ * Reads `[--port N] [--host H] [--public-origin URL] [--data-dir DIR] [--reset] [--web-root DIR]
+ * [--no-dev]`. The server listens on loopback unless `--host` opens it wider (0.0.0.0 for a phone
+ * on the LAN).
+ */
 export function parseCliArgs(argv: string[], env: { PORT?: string }): CliArgs {
   const { values } = parseArgs({
     args: argv,
@@ -27,6 +31,7 @@ export function parseCliArgs(argv: string[], env: { PORT?: string }): CliArgs {
     options: {
       port: { type: 'string' },
       host: { type: 'string' },
+      'public-origin': { type: 'string' },
       'data-dir': { type: 'string' },
       'web-root': { type: 'string' },
       reset: { type: 'boolean' },
@@ -40,7 +45,8 @@ export function parseCliArgs(argv: string[], env: { PORT?: string }): CliArgs {
         : env.PORT
           ? parsePort(env.PORT, 'PORT')
           : 8080,
-    host: values.host ?? '0.0.0.0',
+    host: values.host ?? 'localhost',
+    ...(values['public-origin'] === undefined ? {} : { publicOrigin: values['public-origin'] }),
     dataDir: values['data-dir'] ?? '.data',
     webRoot: values['web-root'] ?? 'dist',
     reset: values.reset ?? false,

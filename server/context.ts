@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type { OriginPolicy } from './origin';
+
 /** What `buildServer` accepts. Everything is optional so tests name only what they care about. */
 export interface ServerOptions {
   /** Folder holding dev.sqlite; created when missing. */
@@ -25,6 +27,15 @@ export interface ServerOptions {
   sessionLifetimeSeconds?: number;
   /** Verification SMS one number may receive per day; 5 when absent. */
   smsDailyLimit?: number;
+  /** The address `listen` will be given; it names the default public origin. */
+  host?: string;
+  /**
+   * Origin of addresses in answers ("http://192.168.1.20:8080") for requests whose Host header
+   * is not this machine's own; the listening address when absent.
+   */
+  publicOrigin?: string;
+  /** Signed log uploads one device may send per minute; 30 when absent. */
+  logUploadsPerMinute?: number;
 }
 
 /** Settings of the dev account service and the sessions; the dev pages change some. */
@@ -54,8 +65,12 @@ export interface ServerContext {
   dev: boolean;
   now: () => number;
   logSignValue: string;
+  /** Signed log uploads one device may send per minute. */
+  logUploadsPerMinute: number;
   mediaDir: string;
   account: AccountSettings;
+  /** The origin of addresses in answers, and which Host headers name this server. */
+  origins: OriginPolicy;
   /**
    * Path prefixes of the API and content areas ("/velmora", "/__dev", ...). They are never
    * answered by the web build's fallback, and fault injection applies to them (except /__dev).

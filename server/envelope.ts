@@ -14,7 +14,9 @@ export const Codes = {
   sessionExpired: -404,
   loginTokenExpired: -405,
   expired: -408,
+  replayed: -409,
   tooLarge: -413,
+  tooMany: -429,
   notFound: 404,
   internal: 500,
 } as const;

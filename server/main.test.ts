@@ -42,7 +42,7 @@ describe('server/main.ts', () => {
       const { child, line } = startMain(['--port', '0', '--host', '127.0.0.1', '--data-dir', dir]);
       try {
         const out = await line;
-        const match = /^Velmora dev server: http:\/\/localhost:(\d+)\/\n$/.exec(out);
+        const match = /^Velmora dev server: http:\/\/127\.0\.0\.1:(\d+)\/\n$/.exec(out);
         expect(match).not.toBeNull();
         const port = Number(match![1]);
         expect(port).toBeGreaterThan(0);
@@ -59,8 +59,44 @@ describe('server/main.ts', () => {
     30000,
   );
 
-  it('exits non-zero on a bad option', async () => {
-    const { child } = startMain(['--port', 'nope']);
-    expect(await exitOf(child)).toBe(1);
-  }, 30000);
+  it.each([
+    [['--port', 'nope']],
+    [['--public-origin', 'http://192.168.1.20:8080/velmora']],
+    [['--public-origin', '192.168.1.20']],
+  ])(
+    'exits non-zero on the bad option %j',
+    async (args) => {
+      // The last of a repeated option counts, so the bad one comes last.
+      const { child } = startMain(['--port', '0', '--data-dir', dir, ...args]);
+      try {
+        expect(await exitOf(child)).toBe(1);
+      } finally {
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+    },
+    30000,
+  );
+
+  // Another machine on the LAN reaches the server only when --host opens it.
+  const lanAddress = Object.values(os.networkInterfaces())
+    .flat()
+    .find((info) => info && info.family === 'IPv4' && !info.internal)?.address;
+
+  (lanAddress ? it : it.skip)(
+    'listens on loopback only by default',
+    async () => {
+      const { child, line } = startMain(['--port', '0', '--data-dir', dir]);
+      try {
+        const match = /^Velmora dev server: http:\/\/localhost:(\d+)\/\n$/.exec(await line);
+        expect(match).not.toBeNull();
+        const port = Number(match![1]);
+        const res = await fetch(`http://127.0.0.1:${port}/velmora/app_cfg/show`);
+        expect(res.status).toBe(200);
+        await expect(fetch(`http://${lanAddress}:${port}/velmora/app_cfg/show`)).rejects.toThrow();
+      } finally {
+        child.kill('SIGKILL');
+      }
+    },
+    30000,
+  );
 });

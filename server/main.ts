@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { parseCliArgs } from './cli-args';
+import { listeningOrigin } from './origin';
 
 async function main(): Promise<void> {
   const args = parseCliArgs(process.argv.slice(2), { PORT: process.env.PORT });
@@ -7,7 +8,7 @@ async function main(): Promise<void> {
   await app.listen({ port: args.port, host: args.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;
-  console.log(`Velmora dev server: http://localhost:${port}/`);
+  console.log(`Velmora dev server: ${listeningOrigin(args.host, port)}/`);
 
   let stopping = false;
   const stop = () => {

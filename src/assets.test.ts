@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'fs';
 import { extname, join } from 'path';
+import { crc32, inflateRawSync } from 'zlib';
 
 import {
   assetPath,
@@ -9,7 +10,8 @@ import {
   hasAsset,
   iconGlyphs,
   lottieFile,
-  lottieFiles,
+  lottieNames,
+  lottieSizes,
   type LottieJson,
 } from './assets';
 
@@ -273,7 +275,9 @@ describe('asset registry', () => {
       )
       .filter((n) => !n.endsWith('.wasm'))
       .sort();
-    const registered = [...Object.keys(assets), ...Object.keys(lottieFiles)].sort();
+    // Each Lottie file is there twice: JSON for phones, a dotLottie copy for the web.
+    const dotLotties = lottieNames.map((n) => n.replace(/\.json$/, '.lottie'));
+    const registered = [...Object.keys(assets), ...lottieNames, ...dotLotties].sort();
     expect(registered).toEqual(files);
   });
 
@@ -359,6 +363,46 @@ describe('Lottie files', () => {
     for (const times of keyframeTimes(doc.layers)) {
       expect(Math.max(...times)).toBeLessThanOrEqual(doc.op);
     }
+  });
+
+  test.each(LOTTIE)('%s: its size is known before the file loads', (name) => {
+    const doc = lottieFile(name);
+    expect(lottieSizes[name]).toEqual([doc.w, doc.h]);
+  });
+
+  /** The entries of a zip file: name → stored bytes, checked against their CRC. */
+  function unzip(bytes: Buffer): Map<string, Buffer> {
+    const entries = new Map<string, Buffer>();
+    const end = bytes.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+    let at = bytes.readUInt32LE(end + 16);
+    for (let i = 0; i < bytes.readUInt16LE(end + 10); i += 1) {
+      expect(bytes.readUInt32LE(at)).toBe(0x02014b50);
+      const method = bytes.readUInt16LE(at + 10);
+      const crc = bytes.readUInt32LE(at + 16);
+      const packed = bytes.readUInt32LE(at + 20);
+      const nameLength = bytes.readUInt16LE(at + 28);
+      const local = bytes.readUInt32LE(at + 42);
+      const name = bytes.subarray(at + 46, at + 46 + nameLength).toString('utf8');
+      expect(bytes.readUInt32LE(local)).toBe(0x04034b50);
+      const start = local + 30 + bytes.readUInt16LE(local + 26) + bytes.readUInt16LE(local + 28);
+      const stored = bytes.subarray(start, start + packed);
+      const data = method === 8 ? inflateRawSync(stored) : stored;
+      expect(crc32(data)).toBe(crc);
+      entries.set(name, data);
+      at += 46 + nameLength + bytes.readUInt16LE(at + 30) + bytes.readUInt16LE(at + 32);
+    }
+    return entries;
+  }
+
+  test.each(LOTTIE)('%s has a dotLottie copy holding the same animation', (name) => {
+    const id = name.slice('assets/lottie/'.length, -'.json'.length);
+    const entries = unzip(readFileSync(onDisk(name.replace(/\.json$/, '.lottie'))));
+    expect([...entries.keys()].sort()).toEqual([`animations/${id}.json`, 'manifest.json']);
+    const manifest = JSON.parse(entries.get('manifest.json')!.toString('utf8'));
+    expect(manifest.animations).toEqual([{ id }]);
+    expect(JSON.parse(entries.get(`animations/${id}.json`)!.toString('utf8'))).toEqual(
+      lottieFile(name),
+    );
   });
 
   test.each(TABS)('the selected %s icon fills the same square as its still picture', (tab) => {

@@ -6,11 +6,11 @@
  * module, as `require` gives it: hand it to expo-image, RN Image, expo-video, expo-font or
  * expo-asset. `assetPath(name)` does the same lookup and throws for a name that is not there.
  *
- * Lottie files are JSON modules, not asset modules: `lottieFiles` / `lottieFile(name)` give
- * the parsed animation object, which lottie-react-native takes as `source` and the web player
- * (@lottiefiles/dotlottie-react) takes as `data`. The web player's WASM is served from our own
- * assets: call `setWasmUrl(dotLottieWasmUrl())` before the first player mounts; it is only
- * bundled for web.
+ * Lottie files: phones bundle them as JSON modules (`lottieFile(name)` gives the parsed
+ * animation, lottie-react-native's `source`); the web bundles none of them and fetches a
+ * compressed dotLottie copy when a player first needs it (`dotLottieAsset(name)`).
+ * `lottieSizes` gives every file's width and height on both. The web player's WASM is served
+ * from our own assets: call `setWasmUrl(dotLottieWasmUrl())` before the first player mounts.
  */
 
 export const assets: Record<string, number> = {
@@ -213,17 +213,63 @@ export interface LottieJson {
   [key: string]: unknown;
 }
 
-export const lottieFiles: Record<string, LottieJson> = {
-  'assets/lottie/activity.json': require('../assets/lottie/activity.json'),
-  'assets/lottie/card-init-lottie.json': require('../assets/lottie/card-init-lottie.json'),
-  'assets/lottie/finger-bottom.json': require('../assets/lottie/finger-bottom.json'),
-  'assets/lottie/finger-top.json': require('../assets/lottie/finger-top.json'),
-  'assets/lottie/home.json': require('../assets/lottie/home.json'),
-  'assets/lottie/loading.json': require('../assets/lottie/loading.json'),
-  'assets/lottie/mine.json': require('../assets/lottie/mine.json'),
-  'assets/lottie/refreshing.json': require('../assets/lottie/refreshing.json'),
-  'assets/lottie/sign.json': require('../assets/lottie/sign.json'),
+/** The names of the Lottie files the app can play. */
+export const lottieNames: readonly string[] = [
+  'assets/lottie/activity.json',
+  'assets/lottie/card-init-lottie.json',
+  'assets/lottie/finger-bottom.json',
+  'assets/lottie/finger-top.json',
+  'assets/lottie/home.json',
+  'assets/lottie/loading.json',
+  'assets/lottie/mine.json',
+  'assets/lottie/refreshing.json',
+  'assets/lottie/sign.json',
+];
+
+/** Width and height of each Lottie file, known before the file itself is loaded. */
+export const lottieSizes: Readonly<Record<string, readonly [number, number]>> = {
+  'assets/lottie/activity.json': [90, 90],
+  'assets/lottie/card-init-lottie.json': [375, 600],
+  'assets/lottie/finger-bottom.json': [120, 120],
+  'assets/lottie/finger-top.json': [120, 120],
+  'assets/lottie/home.json': [90, 90],
+  'assets/lottie/loading.json': [150, 150],
+  'assets/lottie/mine.json': [90, 90],
+  'assets/lottie/refreshing.json': [150, 100],
+  'assets/lottie/sign.json': [90, 90],
 };
+
+/** The parsed Lottie files (phones only: the web build carries none of them). */
+export const lottieFiles: Record<string, LottieJson> =
+  process.env.EXPO_OS === 'web'
+    ? {}
+    : {
+        'assets/lottie/activity.json': require('../assets/lottie/activity.json'),
+        'assets/lottie/card-init-lottie.json': require('../assets/lottie/card-init-lottie.json'),
+        'assets/lottie/finger-bottom.json': require('../assets/lottie/finger-bottom.json'),
+        'assets/lottie/finger-top.json': require('../assets/lottie/finger-top.json'),
+        'assets/lottie/home.json': require('../assets/lottie/home.json'),
+        'assets/lottie/loading.json': require('../assets/lottie/loading.json'),
+        'assets/lottie/mine.json': require('../assets/lottie/mine.json'),
+        'assets/lottie/refreshing.json': require('../assets/lottie/refreshing.json'),
+        'assets/lottie/sign.json': require('../assets/lottie/sign.json'),
+      };
+
+/** The dotLottie copies as asset modules (web builds only). */
+const dotLottieAssets: Record<string, number> =
+  process.env.EXPO_OS === 'web'
+    ? {
+        'assets/lottie/activity.json': require('../assets/lottie/activity.lottie'),
+        'assets/lottie/card-init-lottie.json': require('../assets/lottie/card-init-lottie.lottie'),
+        'assets/lottie/finger-bottom.json': require('../assets/lottie/finger-bottom.lottie'),
+        'assets/lottie/finger-top.json': require('../assets/lottie/finger-top.lottie'),
+        'assets/lottie/home.json': require('../assets/lottie/home.lottie'),
+        'assets/lottie/loading.json': require('../assets/lottie/loading.lottie'),
+        'assets/lottie/mine.json': require('../assets/lottie/mine.lottie'),
+        'assets/lottie/refreshing.json': require('../assets/lottie/refreshing.lottie'),
+        'assets/lottie/sign.json': require('../assets/lottie/sign.lottie'),
+      }
+    : {};
 
 /** The module of an asset by the path the app names; throws for an unknown path. */
 export function assetPath(name: string): number {
@@ -245,7 +291,7 @@ export function lottieFile(name: string): LottieJson {
 
 /** Whether the app can ask for this path (a picture, file, font or Lottie file). */
 export function hasAsset(name: string): boolean {
-  return name in assets || name in lottieFiles;
+  return name in assets || name in lottieSizes;
 }
 
 /** Family names to use in styles; `fontAssets` is the map to hand to expo-font's useFonts. */
@@ -339,6 +385,15 @@ export const particleFrameCount = 16;
 /** The web Lottie player's WASM as an asset module (web builds only). */
 export const dotLottieWasm: number | undefined =
   process.env.EXPO_OS === 'web' ? require('../assets/lottie/dotlottie-player.wasm') : undefined;
+
+/** The dotLottie asset module of a Lottie file (web builds); throws for an unknown name. */
+export function dotLottieAsset(name: string): number {
+  const found = dotLottieAssets[name];
+  if (found === undefined) {
+    throw new Error(`No dotLottie copy of "${name}" in this build (web builds only)`);
+  }
+  return found;
+}
 
 /** The address of the web player's WASM for setWasmUrl, or undefined off the web. */
 export function dotLottieWasmUrl(): string | undefined {

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useEffect } from 'react';
 
@@ -8,6 +7,7 @@ import { AppNavigator } from './navigation/app-navigator';
 import { installBrowserBack } from './navigation/history';
 import { canPop, navigatorKey } from './navigation/navigator';
 import { SnackBarHost } from './components/snack-bar';
+import { GestureRoot } from './platform/gesture-root';
 import { ToastOverlay } from './platform/toast';
 import { devPageForLocation } from './pages/dev/dev-route';
 import { AppIndex } from './routes';
@@ -25,7 +25,7 @@ export function DuelAide() {
     [],
   );
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <bottomNav.Context.Provider value={bottomNav.get}>
           <userModelContext.Context.Provider value={userModelContext.get}>
@@ -35,7 +35,7 @@ export function DuelAide() {
           </userModelContext.Context.Provider>
         </bottomNav.Context.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
@@ -8,9 +6,17 @@ import { Platform, View } from 'react-native';
 import { installDevHooks } from './dev-hooks';
 import { assets } from './assets';
 import { DuelAide } from './duel-aide';
+import { devPageForLocation } from './pages/dev/dev-route';
+import { cacheData } from './pages/home/news/news-page';
+import { preloadNewsPage } from './pages/home/news/news-preload';
+import { loadFont } from './platform/load-font';
+import { holdLottiePlayerUntil } from './platform/lottie';
+import { lockPortrait } from './platform/orientation';
 import { startStartupTasks } from './startup';
+import { initDeviceInfo } from './utils/device';
 import { installErrorCapture, runOutsideCapture } from './utils/error-capture';
-import { initStorage } from './utils/storage';
+import { getLocalString, initStorage } from './utils/storage';
+import { userModelContext } from './utils/user-model';
 
 let storageReady: Promise<void> | undefined;
 
@@ -26,10 +32,38 @@ let iconFontReady: Promise<void> | undefined;
 
 /** The icon font draws the app's glyphs, so the first build waits for it (it is small). */
 function loadFonts(): Promise<void> {
-  iconFontReady ??= Font.loadAsync({ iconfont: assets['assets/fonts/iconfont.ttf'] }).catch(
+  iconFontReady ??= loadFont('iconfont', assets['assets/fonts/iconfont.ttf']).catch(
     (error: unknown) => console.warn('icon font failed to load', error),
   );
   return iconFontReady;
+}
+
+let shellShown: () => void = () => undefined;
+const shellBuilt = new Promise<void>((resolve) => (shellShown = resolve));
+
+/** Resolves after the browser has painted the frame that is being built now (at once off it). */
+function afterPaint(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame === 'undefined') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The news home's four requests go out as soon as the store is open, before the first render,
+ * in their fixed order; the page joins them. Not behind the consent dialog or on a dev page.
+ * Resolves when the load has settled (either way), or at once when there is none.
+ */
+function startFirstScreenLoad(): Promise<unknown> {
+  if (devPageForLocation() !== undefined) return Promise.resolve();
+  // The device identity goes into every request's headers: it is built by then (at once on web).
+  const ready = Promise.all([openStorage(), initDeviceInfo().catch(() => undefined)]);
+  return ready.then(() => {
+    if (getLocalString('isFirstInApp') === undefined) return undefined;
+    const user = userModelContext.get();
+    const session = { uid: user.uid, token: user.token, zemra: user.zemra };
+    return preloadNewsPage(session, (results) => cacheData(user, results)).catch(() => undefined);
+  });
 }
 
 /** Holds the root's first build back until the settings store is open. */
@@ -42,22 +76,26 @@ export function Root() {
       alive = false;
     };
   }, []);
+  useEffect(() => {
+    if (open) shellShown();
+  }, [open]);
   if (!open) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return <DuelAide />;
 }
 
-/** The entry point: fixed start-up order; only the settings store is waited for. */
+/**
+ * The entry point: fixed start-up order; only the settings store is waited for. The news home's
+ * first load starts here too, so its requests do not wait for the first render.
+ */
 export function main(): void {
   setStatusBarStyle('dark');
   installErrorCapture();
   registerRootComponent(Root);
   openStorage();
+  const firstScreen = startFirstScreenLoad();
+  // The web Lottie player (JS and WASM) comes after the first screen's rows are on screen.
+  holdLottiePlayerUntil(Promise.all([shellBuilt, firstScreen]).then(afterPaint).then(afterPaint));
   startStartupTasks();
-  if (Platform.OS !== 'web') {
-    // Browsers only lock orientation in full screen; the web build keeps its phone-sized layout.
-    runOutsideCapture('orientation', () =>
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-    );
-  }
+  runOutsideCapture('orientation', lockPortrait);
   installDevHooks();
 }

@@ -11,7 +11,10 @@ jest.mock('./platform/lottie', () => {
     LottiePlayer: (props: { name: string }) => <MockView testID={`lottie:${props.name}`} />,
   };
 });
-jest.mock('./pages/daily', () => ({ DailyPage: () => null }));
+jest.mock('./pages/daily/daily-page', () => {
+  const { Text } = require('react-native');
+  return { DailyPage: () => <Text>占卜页内容</Text> };
+});
 jest.mock('./utils/api', () => ({
   ...jest.requireActual('./utils/api'),
   sendGet: jest.fn(() => new Promise(() => {})),
@@ -61,5 +64,16 @@ describe('main view', () => {
     expect(nav.index).toBe(3);
     expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
     off();
+  });
+
+  it('loads the "占卜" page on the first switch to its tab and keeps it for the next', async () => {
+    await mount();
+    expect(screen.queryByText('占卜页内容')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: '占卜' }));
+    expect(await screen.findByText('占卜页内容')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: '活动' }));
+    expect(screen.queryByText('占卜页内容')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: '占卜' }));
+    expect(screen.getByText('占卜页内容')).toBeTruthy();
   });
 });

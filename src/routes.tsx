@@ -2,14 +2,23 @@ import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from './components/app-text';
 import { BottomNarBar } from './components/bottom-nav-bar';
 import { bottomNav } from './global';
-import { DailyPage } from './pages/daily';
+import { lazyComponent } from './navigation/lazy-component';
+import { registerPages } from './navigation/pages';
+import { pageTable } from './page-table';
 import { HomePage } from './pages/home/home-page';
 import { OpenPage } from './pages/home/open-page';
+import { AppText } from './platform/app-text';
 import { getLocalString } from './utils/storage';
 import { useUserModel } from './utils/user-model';
+
+// Pages other than the first screen load on first open (see page-table.ts).
+registerPages(pageTable);
+
+const DailyTab = lazyComponent(() => import('./pages/daily/daily-page').then((m) => m.DailyPage), {
+  name: 'DailyPage',
+});
 
 /** A tab whose page has not been built yet shows its title. */
 function TabTitlePage({ title }: { title: string }) {
@@ -30,7 +39,7 @@ export const RouteConfiguration = {
   paths: [
     { label: '首页', build: () => <HomePage /> },
     { label: '活动', build: () => <TabTitlePage title="活动" /> },
-    { label: '占卜', build: () => <DailyPage /> },
+    { label: '占卜', build: () => <DailyTab /> },
     { label: '我的', build: () => <TabTitlePage title="我的" /> },
   ] as readonly TabEntry[],
 };

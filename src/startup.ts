@@ -1,3 +1,6 @@
+import { registerDevHalf, registerReleaseHalf } from './bridges/messenger';
+import { installAccountClientHalf } from './platform/account/account-service-half';
+import { installSnsAuthDevHalf } from './platform/dev/sns-auth-dev';
 import { initDeviceInfo } from './utils/device';
 import { runOutsideCapture } from './utils/error-capture';
 import { startLogCycle } from './utils/log';
@@ -24,7 +27,22 @@ export const startupSlots: StartupSlots = {
   pushClient: noop,
 };
 
+let halvesRegistered = false;
+
+/**
+ * Give the messenger the halves that answer the native channels in builds without the native
+ * SDKs: the dev halves in dev builds, the account-service client in release builds. Once.
+ */
+export function registerChannelHalves(): void {
+  if (halvesRegistered) return;
+  halvesRegistered = true;
+  registerDevHalf((messenger) => installSnsAuthDevHalf(messenger));
+  registerReleaseHalf((messenger) => installAccountClientHalf(messenger));
+}
+
 export function startStartupTasks(slots: StartupSlots = startupSlots): void {
+  // Before anything can reach a channel.
+  registerChannelHalves();
   runOutsideCapture('shareSetup', slots.shareSetup);
   runOutsideCapture('deviceInfo', slots.deviceInfo);
   runOutsideCapture('logCycle', slots.logCycle);

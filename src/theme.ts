@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** The standard deep-orange swatch, shades 50 to 900. */
 export const deepOrange = {
@@ -48,6 +49,13 @@ export function appTheme(): AppTheme {
   };
   return theme;
 }
+
+/** A layer over the whole of its parent with its content centred: prompts, toasts, spinners. */
+export const centredFill: ViewStyle = {
+  ...StyleSheet.absoluteFill,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** ARGB integer (0xAARRGGBB) to a CSS rgba() colour. */
 export function argb(value: number): string {

@@ -15,6 +15,7 @@ import {
   stroke,
   trim,
 } from '../lib/lottie.mjs';
+import { dotLottie } from '../lib/dotlottie.mjs';
 import { shapeToLottie } from '../lib/shapes.mjs';
 import { HAND, TAB_ICONS } from '../lib/icons.mjs';
 
@@ -431,5 +432,7 @@ export async function build(out) {
   mkdirSync(`${out}/lottie`, { recursive: true });
   for (const [name, doc] of Object.entries(allAnimations())) {
     writeFileSync(`${out}/lottie/${name}.json`, JSON.stringify(doc));
+    // Phones bundle the JSON; the web fetches this compressed copy when a player first needs it.
+    writeFileSync(`${out}/lottie/${name}.lottie`, dotLottie(name, doc));
   }
 }

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../html';
+import { escapeHtml, htmlDocument } from '../html';
 import type { ActivityRow } from '../store/activities';
 import type { GuideRow } from '../store/guides';
 import type { NewsRow } from '../store/news';
@@ -32,24 +32,8 @@ a { color: #c62a22; text-decoration: none; }
 footer { color: #b5b5b5; font-size: 12px; text-align: center; margin-top: 32px; }
 `;
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<main>
-${body}
-<footer>Velmora 官方网站</footer>
-</main>
-</body>
-</html>
-`;
-}
+const page = (title: string, body: string) =>
+  htmlDocument(title, STYLE, `<main>\n${body}\n<footer>Velmora 官方网站</footer>\n</main>`);
 
 const picture = (path: string, alt: string) =>
   `<img src="${escapeHtml(mediaUrl('', path))}" alt="${escapeHtml(alt)}">`;

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type Migration, migrations as allMigrations, type SeedContext } from './migrations';
+import type { SeedContext } from '../store/seed-checks';
+import { type Migration, migrations as allMigrations } from './migrations';
 
 export const DB_FILE = 'dev.sqlite';
 

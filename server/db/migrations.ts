@@ -1,17 +1,15 @@
 import type Database from 'better-sqlite3';
 
 import { seedActivities } from '../store/activities';
+import { seedGameServers } from '../store/game-servers';
 import { seedGuides } from '../store/guides';
 import { seedNews } from '../store/news';
 import { seedReleases } from '../store/releases';
+import { seedRewards } from '../store/rewards';
+import type { SeedContext } from '../store/seed-checks';
 import { seedServiceAccounts } from '../store/service-accounts';
 import { seedTopics } from '../store/topics';
 import { seedUsers } from '../store/users';
-
-export interface SeedContext {
-  /** Folder of the seed files (server/seed unless a test says otherwise). */
-  seedDir: string;
-}
 
 /**
  * One step of the schema. `up` creates or alters tables; `seed` fills what `up` created. Both
@@ -199,5 +197,64 @@ export const migrations: Migration[] = [
       `);
     },
     seed: seedServiceAccounts,
+  },
+  {
+    version: 5,
+    name: 'game servers, roles, rewards, streak tiers',
+    up(db) {
+      // A draw keeps its reward and the role that got it; a pending reward waits for a binding.
+      db.exec(`
+        CREATE TABLE server_groups (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          position INTEGER NOT NULL
+        );
+        CREATE TABLE game_servers (
+          id INTEGER PRIMARY KEY,
+          group_id INTEGER NOT NULL REFERENCES server_groups (id),
+          name TEXT NOT NULL,
+          position INTEGER NOT NULL
+        );
+        CREATE TABLE game_roles (
+          role_id INTEGER PRIMARY KEY,
+          zemra TEXT NOT NULL,
+          server_id INTEGER NOT NULL REFERENCES game_servers (id),
+          role_name TEXT NOT NULL,
+          level INTEGER NOT NULL,
+          character_id INTEGER REFERENCES characters (id),
+          UNIQUE (zemra, server_id)
+        );
+        CREATE TABLE role_bindings (
+          user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+          role_id INTEGER NOT NULL REFERENCES game_roles (role_id),
+          bound_at INTEGER NOT NULL
+        );
+        CREATE TABLE rewards (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          num INTEGER NOT NULL,
+          icon TEXT NOT NULL,
+          badge TEXT,
+          lucky INTEGER UNIQUE,
+          keep_days INTEGER UNIQUE,
+          CHECK ((lucky IS NULL) <> (keep_days IS NULL))
+        );
+        CREATE TABLE keep_awards (
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          month TEXT NOT NULL,
+          keep_days INTEGER NOT NULL,
+          reward_id INTEGER NOT NULL REFERENCES rewards (id),
+          day TEXT NOT NULL,
+          role_id INTEGER REFERENCES game_roles (role_id),
+          PRIMARY KEY (user_id, month, keep_days)
+        );
+        ALTER TABLE daily_draws ADD COLUMN reward_id INTEGER REFERENCES rewards (id);
+        ALTER TABLE daily_draws ADD COLUMN role_id INTEGER REFERENCES game_roles (role_id);
+      `);
+    },
+    seed(db, ctx) {
+      seedGameServers(db, ctx);
+      seedRewards(db, ctx);
+    },
   },
 ];

@@ -126,8 +126,9 @@ describe('fault matching', () => {
     ['an equal path, other path', CONFIG, '/velmora/app_cfg/showx', false],
     ['a prefix with *', '/velmora/app_cfg/*', CONFIG, true],
     ['a prefix with *, other area', '/velmora/stat/*', CONFIG, false],
-    ['a regular expression', '^/velmora/app_cfg/(show|list)$', CONFIG, true],
-    ['a regular expression, no match', '^/velmora/stat/', CONFIG, false],
+    ['a star inside', '/velmora/*/show', CONFIG, true],
+    ['a star inside, no match', '/velmora/*/list', CONFIG, false],
+    ['a star alone', '*', CONFIG, true],
   ])('matches %s (%s on %s: %s), ignoring the query', async (_label, pattern, url, faulted) => {
     const app = await h.start();
     await addFault(app, { path: pattern, status: 500 });
@@ -138,7 +139,7 @@ describe('fault matching', () => {
   it('never faults /__dev/*, even with a match-all rule', async () => {
     const app = await h.start();
     await addFault(app, { path: '*', status: 500 });
-    await addFault(app, { path: '^/__dev', drop: true });
+    await addFault(app, { path: '/__dev*', drop: true });
     for (const url of [
       '/__dev/',
       '/__dev/faults',
@@ -194,6 +195,8 @@ describe('POST /__dev/faults validation', () => {
     ['no path', { status: 500 }],
     ['a numeric path', { path: 5, status: 500 }],
     ['a broken regular expression', { path: '^/velmora/(', status: 500 }],
+    ['a regular expression', { path: '^/velmora/(a+)+$', delayMs: 1 }],
+    ['a path without its leading slash', { path: 'velmora/app_cfg/show', status: 500 }],
     ['no effect at all', { path: CONFIG }],
     ['a negative delay', { path: CONFIG, delayMs: -1 }],
     ['a fractional delay', { path: CONFIG, delayMs: 1.5 }],

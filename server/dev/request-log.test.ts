@@ -61,9 +61,11 @@ describe('GET /__dev/requests', () => {
       'GET /velmora/news/list?page=2',
     ]);
     expect(await pick('path=/velmora/topics/*')).toEqual(['GET /velmora/topics/list?page=1']);
-    expect((await injectJson(app, { method: 'GET', url: '/__dev/requests?path=^(' })).status).toBe(
-      400,
-    );
+    expect(await pick('path=/velmora/*/list&method=GET')).toHaveLength(3);
+    for (const bad of ['^(', encodeURIComponent('^/velmora/(a+)+$')]) {
+      const res = await injectJson(app, { method: 'GET', url: `/__dev/requests?path=${bad}` });
+      expect(res.status).toBe(400);
+    }
   });
 
   it('DELETE clears the log', async () => {

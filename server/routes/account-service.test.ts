@@ -15,10 +15,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The controls and the account list are dev helpers; the rest is the service itself.
+const DEV_HELPERS = new Set(['/control', '/mail/accounts']);
+
 async function post(app: FastifyInstance, path: string, body: unknown) {
   const res = await injectJson(app, {
     method: 'POST',
-    url: `/__dev/account${path}`,
+    url: `${DEV_HELPERS.has(path) ? '/__dev/account' : '/account/v1'}${path}`,
     payload: body as object,
   });
   return { status: res.status, json: res.json as Record<string, unknown> };
@@ -349,8 +352,38 @@ describe('requests the service cannot read', () => {
     expect(res.json).toMatchObject({ success: false, errorCode: '403' });
   });
 
-  it('is absent outside dev mode', async () => {
+  it("answers unreadable JSON with HTTP 400, not the app server's envelope", async () => {
+    const app = await h.start();
+    const res = await injectJson(app, {
+      method: 'POST',
+      url: '/account/v1/mail/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"account": ',
+    });
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('outside dev mode', () => {
+  it('still serves sign-in', async () => {
     const app = await h.start({ dev: false });
-    expect((await post(app, '/sms/acquire', {})).status).toBe(404);
+    await acquire(app);
+    const answer = await call(app, '/mail/login', {
+      account: 'player01@tessaly.com',
+      password: 'Velmora#2024',
+    });
+    expect(answer).toMatchObject({ success: true, zemraInitId: 'zi-100001' });
+  });
+
+  it.each([
+    ['POST', '/__dev/account/control', { reset: true }],
+    ['POST', '/__dev/account/mail/accounts', { account: 'x@y.zz', password: 'secret-1' }],
+    ['GET', '/__dev/account/sms/inbox?phoneNumber=13800000000', undefined],
+    ['GET', '/__dev/sms', undefined],
+  ] as const)('has no dev helper %s %s', async (method, url, payload) => {
+    const app = await h.start({ dev: false });
+    const res = await injectJson(app, { method, url, ...(payload ? { payload } : {}) });
+    expect(res.status).toBe(404);
   });
 });

@@ -16,7 +16,7 @@ interface ActivityJson {
 }
 
 async function get(app: FastifyInstance, url: string) {
-  const res = await injectJson(app, { method: 'GET', url, headers: { host: 'phone.test' } });
+  const res = await injectJson(app, { method: 'GET', url, headers: { host: '127.0.0.2' } });
   return res.json as { code: number; message?: string; data?: { list: unknown[] } };
 }
 const list = async <T>(app: FastifyInstance, url: string) =>
@@ -76,8 +76,8 @@ describe('activity calendar', () => {
   it('gives each activity its page and cover on the origin', async () => {
     const app = await h.start({ now: () => NOW });
     const [first] = await list<ActivityJson>(app, '/velmora/activities/list_daily?ds=2025-01-30');
-    expect(first.link).toBe(`http://phone.test/content/activities/${first.id}.html`);
-    expect(first.cover).toMatch(/^http:\/\/phone\.test\/media\/activities\/\d+\.jpg$/);
+    expect(first.link).toBe(`http://127.0.0.2/content/activities/${first.id}.html`);
+    expect(first.cover).toMatch(/^http:\/\/127\.0\.0\.2\/media\/activities\/\d+\.jpg$/);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { parseDayText } from '../content/dates';
 import { activityRecord } from '../content/records';
 import { badRequest, ok } from '../envelope';
 import { listActivities } from '../store/activities';
-import { requestOrigin } from './app-config';
+import { requestOrigin } from '../origin';
 import { keyword, paging, type Query, textParam } from './query-params';
 
 /** A "YYYY-MM-DD" parameter that names a real day. */
@@ -38,7 +38,7 @@ export const activityRoutes: RouteModule = {
     app.get<{ Querystring: Query }>(`${API_BASE}/activities/hot`, async (request) => {
       const { start, end } = range(request.query);
       const now = ctx.now();
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(ctx, request);
       const hot = hotActivities(dated(listActivities(ctx.db), now), start, end);
       return ok({ list: hot.map((a) => activityRecord(a.row, origin, now)) });
     });
@@ -46,7 +46,7 @@ export const activityRoutes: RouteModule = {
     app.get<{ Querystring: Query }>(`${API_BASE}/activities/list_daily`, async (request) => {
       const day = dayParam(request.query, 'ds');
       const now = ctx.now();
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(ctx, request);
       const list = activitiesOn(dated(listActivities(ctx.db), now), day);
       return ok({ list: list.map((a) => activityRecord(a.row, origin, now)) });
     });
@@ -54,7 +54,7 @@ export const activityRoutes: RouteModule = {
     app.get<{ Querystring: Query }>(`${API_BASE}/activities/list`, async (request) => {
       const { offset, pageSize } = paging(request.query, 10);
       const now = ctx.now();
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(ctx, request);
       const all = latestFirst(dated(listActivities(ctx.db, keyword(request.query)), now));
       const page = all.slice(offset, offset + pageSize);
       return ok({ list: page.map((a) => activityRecord(a.row, origin, now)) });

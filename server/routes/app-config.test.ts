@@ -6,11 +6,12 @@ const CONFIG = '/velmora/app_cfg/show?version=1.0.0&platform=android';
 describe('GET /velmora/app_cfg/show', () => {
   it.each([
     ['localhost:8080', 'http://localhost:8080/velmora/'],
-    ['192.168.1.20:39999', 'http://192.168.1.20:39999/velmora/'],
+    ['127.0.0.1:39999', 'http://127.0.0.1:39999/velmora/'],
     ['[::1]:8080', 'http://[::1]:8080/velmora/'],
-    ['dev.example.com', 'http://dev.example.com/velmora/'],
+    // Not this machine: the listening address (no port before listening).
+    ['dev.example.com', 'http://localhost/velmora/'],
     ['evil.com/"><script>', 'http://localhost/velmora/'],
-  ])('answers the origin the request reached (Host %s)', async (host, apiHost) => {
+  ])('answers the origin a request to this machine reached (Host %s)', async (host, apiHost) => {
     const app = await h.start();
     const res = await injectJson(app, { method: 'GET', url: CONFIG, headers: { host } });
     expect(res.json).toEqual({ code: 0, message: 'ok', data: { apiHost } });

@@ -1,17 +1,6 @@
-import type { FastifyRequest } from 'fastify';
-
 import { API_BASE, DEV_BASE, type RouteModule } from '../context';
 import { ok } from '../envelope';
-
-// A Host header is outside input echoed into the answer: accept only a host name or address with
-// an optional port.
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The server's own origin as this request reached it, e.g. "http://localhost:8080". */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `${request.protocol}://${host && HOST.test(host) ? host : 'localhost'}`;
-}
+import { requestOrigin } from '../origin';
 
 export const appConfigRoutes: RouteModule = {
   name: 'app-config',
@@ -20,7 +9,7 @@ export const appConfigRoutes: RouteModule = {
     let apiHostOverride: string | null = null;
 
     app.get(`${API_BASE}/app_cfg/show`, async (request) =>
-      ok({ apiHost: apiHostOverride ?? `${requestOrigin(request)}${API_BASE}/` }),
+      ok({ apiHost: apiHostOverride ?? `${requestOrigin(ctx, request)}${API_BASE}/` }),
     );
 
     if (!ctx.dev) return;

@@ -139,6 +139,68 @@ describe('POST /velmora/app_log/collect', () => {
   });
 });
 
+describe('replayed and repeated uploads', () => {
+  it('refuses a signed address used before, while its timestamp is still fresh', async () => {
+    let clock = NOW;
+    const app = await h.start({ now: () => clock });
+    const url = uploadUrl();
+    expect((await upload(app, url, { logs: [entry(1)] })).json).toMatchObject({ code: 0 });
+    clock = NOW + 4 * 60 * 1000;
+    const again = await upload(app, url, { logs: [entry(2)] });
+    expect(again.json).toEqual({ code: -409, message: expect.any(String) });
+    // Past the window the timestamp itself is refused.
+    clock = NOW + 6 * 60 * 1000;
+    expect((await upload(app, url, { logs: [entry(2)] })).json).toMatchObject({ code: -408 });
+    expect((await storedLogs(app)).map((l) => l.code)).toEqual([entry(1).code]);
+  });
+
+  it('keeps an address whose upload was refused usable', async () => {
+    const app = await h.start({ now: () => NOW });
+    expect((await upload(app, uploadUrl(), { logs: 'x' })).json).toMatchObject({ code: -400 });
+    expect((await upload(app, uploadUrl(), { logs: [entry(1)] })).json).toMatchObject({ code: 0 });
+  });
+
+  const device = (ua: string, timestamp: number, n: number) => ({
+    method: 'POST' as const,
+    url: uploadUrl({ timestamp }),
+    headers: { 'user-agent': ua },
+    payload: { logs: [entry(n)] },
+  });
+
+  it('takes at most the configured uploads per device and minute', async () => {
+    let clock = NOW;
+    const app = await h.start({ now: () => clock, logUploadsPerMinute: 3 });
+    const phone = 'Android 14 (SDK 34), Tessaly T1. @1.0.0';
+    const codes: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      clock = NOW + i * 1000;
+      codes.push(((await injectJson(app, device(phone, clock, i))).json as { code: number }).code);
+    }
+    expect(codes).toEqual([0, 0, 0, -429]);
+    // Another device is not held back by this one.
+    const other = await injectJson(app, device('iOS 17.5, iPhone15,2, V-1.0.0', clock, 9));
+    expect(other.json).toMatchObject({ code: 0 });
+    // A minute after its first upload the device may send again.
+    clock = NOW + 60_000;
+    expect((await injectJson(app, device(phone, clock, 5))).json).toMatchObject({ code: 0 });
+    expect(await storedLogs(app)).toHaveLength(5);
+  });
+
+  it('lets the app’s own pace through: one upload every 5 seconds', async () => {
+    let clock = NOW;
+    const app = await h.start({ now: () => clock });
+    for (let i = 0; i < 24; i++) {
+      clock = NOW + i * 5000;
+      const res = await injectJson(app, device('Android', clock, i));
+      expect(res.json).toMatchObject({ code: 0 });
+    }
+  });
+
+  it('refuses a cap that is not a positive integer', async () => {
+    await expect(h.start({ logUploadsPerMinute: 0 })).rejects.toThrow(/per minute/);
+  });
+});
+
 describe('dev log pages', () => {
   it('DELETE /__dev/logs clears the stored entries', async () => {
     const app = await h.start({ now: () => NOW });

@@ -4,7 +4,8 @@ import { API_BASE, DEV_BASE, type RouteModule, type ServerContext } from '../con
 import { ApiRefusal, badRequest, Codes, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
 import { clearLogs, insertLogs, listLogs, type LogEntry } from '../store/app-logs';
-import { checkLogQuery, type LogQuery } from './log-signature';
+import { UploadLimits } from './log-limits';
+import { checkLogQuery, LOG_MAX_SKEW_MS, type LogQuery } from './log-signature';
 
 /** Most entries one upload may carry; the app should keep its waiting list below this. */
 export const MAX_LOG_ENTRIES = 100;
@@ -69,18 +70,27 @@ function registerDev(app: FastifyInstance, ctx: ServerContext): void {
 export const appLogRoutes: RouteModule = {
   name: 'app-log',
   register(app, ctx) {
+    const limits = new UploadLimits(ctx.logUploadsPerMinute);
     app.post<{ Querystring: LogQuery }>(`${API_BASE}/app_log/collect`, async (request) => {
-      const check = checkLogQuery(request.query, ctx.now(), ctx.logSignValue);
+      const now = ctx.now();
+      const check = checkLogQuery(request.query, now, ctx.logSignValue);
       if (!check.ok) {
         if (check.reason === 'expired') throw new ApiRefusal(Codes.expired, '请求已过期');
         throw new ApiRefusal(Codes.badSignature, '签名无效');
       }
+      // The app sends its device identity as its User-Agent; with the address it names a device.
+      const device = `${request.ip} ${request.headers['user-agent'] ?? ''}`;
+      const signature = String(request.query.token);
+      const refusal = limits.check(signature, device, now);
+      if (refusal === 'replayed') throw new ApiRefusal(Codes.replayed, '请求已使用');
+      if (refusal === 'tooMany') throw new ApiRefusal(Codes.tooMany, '上传过于频繁');
       const entries = parseLogBody(request.body);
       insertLogs(ctx.db, entries, {
         version: check.version,
         platform: check.platform,
-        receivedAt: ctx.now(),
+        receivedAt: now,
       });
+      limits.accept(signature, device, now, check.timestamp + LOG_MAX_SKEW_MS);
       return ok({ accepted: entries.length });
     });
     if (ctx.dev) registerDev(app, ctx);

@@ -17,7 +17,7 @@ const post = async (app: FastifyInstance, url: string, payload: object) =>
   };
 
 async function mailLogin(app: FastifyInstance, account = 'player01@tessaly.com') {
-  const answer = await post(app, '/__dev/account/mail/login', {
+  const answer = await post(app, '/account/v1/mail/login', {
     product: 'vlmaide',
     account,
     password: 'Velmora#2024',
@@ -26,14 +26,14 @@ async function mailLogin(app: FastifyInstance, account = 'player01@tessaly.com')
 }
 
 async function phoneLogin(app: FastifyInstance, phone = PHONE) {
-  await post(app, '/__dev/account/sms/acquire', {
+  await post(app, '/account/v1/sms/acquire', {
     product: 'vlmaide',
     district: '86',
     phoneNumber: phone,
   });
   const inbox = (await injectJson(app, { method: 'GET', url: `/__dev/sms?phone=${phone}` }))
     .json as { messages: { code: string }[] };
-  const answer = await post(app, '/__dev/account/sms/verify', {
+  const answer = await post(app, '/account/v1/sms/verify', {
     product: 'vlmaide',
     district: '86',
     phoneNumber: phone,

@@ -6,11 +6,13 @@ import { appLogRoutes } from './app-log';
 import { authRoutes } from './auth';
 import { contentPageRoutes } from './content-pages';
 import { dailyBonusRoutes } from './daily-bonus';
+import { dailyDevRoutes } from './daily-dev';
 import { mediaRoutes } from './media';
 import { newsRoutes } from './news';
 import { profileRoutes } from './profile';
 import { releaseRoutes } from './releases';
 import { searchRoutes } from './search';
+import { serverRoutes } from './servers';
 import { statsRoutes } from './stats';
 import { topicRoutes } from './topics';
 
@@ -32,6 +34,8 @@ export const areaModules: RouteModule[] = [
   mediaRoutes,
   authRoutes,
   profileRoutes,
+  serverRoutes,
   dailyBonusRoutes,
+  dailyDevRoutes,
   accountServiceRoutes,
 ];

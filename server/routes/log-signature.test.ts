@@ -21,11 +21,12 @@ describe('checkLogQuery', () => {
     };
   };
 
-  it('accepts a fresh, correctly signed query and gives its version and platform', () => {
+  it('accepts a fresh, correctly signed query and gives its version, platform and time', () => {
     expect(checkLogQuery(signed(now), now, 'vlm0aide24')).toEqual({
       ok: true,
       version: '1.0.0',
       platform: 'android',
+      timestamp: now,
     });
   });
 

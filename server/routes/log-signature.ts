@@ -26,7 +26,7 @@ export interface LogQuery {
 }
 
 export type LogCheck =
-  | { ok: true; version: string; platform: string }
+  | { ok: true; version: string; platform: string; timestamp: number }
   | { ok: false; reason: 'missing' | 'signature' | 'expired' };
 
 /**
@@ -48,7 +48,7 @@ export function checkLogQuery(query: LogQuery, now: number, signValue: string): 
   if (!/^\d{1,16}$/.test(timestamp) || Math.abs(Number(timestamp) - now) > LOG_MAX_SKEW_MS) {
     return { ok: false, reason: 'expired' };
   }
-  return { ok: true, version, platform };
+  return { ok: true, version, platform, timestamp: Number(timestamp) };
 }
 
 function sameText(a: string, b: string): boolean {

@@ -4,7 +4,8 @@ import { injectJson, serverHarness } from '../testing';
 
 const h = serverHarness();
 const NOW = Date.UTC(2025, 4, 20, 4, 0, 0);
-const HOST = 'phone.test:9000';
+// A loopback address the server answers as it came (a foreign host gets the listening address).
+const HOST = '127.0.0.2:9000';
 const ORIGIN = `http://${HOST}`;
 
 interface NewsJson {

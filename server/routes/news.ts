@@ -3,7 +3,7 @@ import { characterRecord, guideRecord, newsRecord } from '../content/records';
 import { ok } from '../envelope';
 import { listCharacters, listGuides } from '../store/guides';
 import { type Channel, listNews } from '../store/news';
-import { requestOrigin } from './app-config';
+import { requestOrigin } from '../origin';
 import { keyword, paging, type Query } from './query-params';
 
 /** The news list (with its title search), the slideshow and the guide tab's lists. */
@@ -14,7 +14,7 @@ export const newsRoutes: RouteModule = {
       app.get<{ Querystring: Query }>(`${API_BASE}${path}`, async (request) => {
         const { offset, pageSize } = paging(request.query, defaultSize);
         const kw = search ? keyword(request.query) : null;
-        const origin = requestOrigin(request);
+        const origin = requestOrigin(ctx, request);
         const now = ctx.now();
         const rows = listNews(ctx.db, { channel, kw, offset, limit: pageSize });
         return ok({ list: rows.map((row) => newsRecord(row, origin, now)) });
@@ -25,11 +25,11 @@ export const newsRoutes: RouteModule = {
     pagedChannel('/guides/news/list', 'guide', 10, false);
 
     app.get(`${API_BASE}/guides/list_top`, async (request) => {
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(ctx, request);
       return ok({ list: listGuides(ctx.db).map((row) => guideRecord(row, origin)) });
     });
     app.get(`${API_BASE}/guides/characters/list`, async (request) => {
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(ctx, request);
       return ok({ list: listCharacters(ctx.db).map((row) => characterRecord(row, origin)) });
     });
   },

@@ -1,10 +1,19 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { DB_FILE } from '../db/database';
+import { createSession } from '../store/sessions';
+import { userForAccount } from '../store/users';
+
 import { injectJson, serverHarness } from '../testing';
+import { bind, dev, draw, profile, setClock, setHistory, status } from './daily-fixtures';
 
 const h = serverHarness();
 const DEV = { userId: 10001, skey: 'dev-skey-0001' };
-const HOST = 'phone.test:9000';
+// A loopback address the server answers as it came (a foreign host gets the listening address).
+const HOST = '127.0.0.2:9000';
 
 const show = async (app: FastifyInstance, userId: unknown = DEV.userId, skey: unknown = DEV.skey) =>
   (
@@ -166,5 +175,131 @@ describe('POST /profile/edit', () => {
       code: -402,
       message: '登录凭证无效，请重新登录',
     });
+  });
+});
+
+describe('POST /profile/role/bind', () => {
+  // player01 has roles on 灰烬营地 (1012) and 长夜城 (2001) only.
+  const CAMP = 1012;
+  const NIGHT_CITY = 2001;
+  const NO_ROLE_SERVER = 1011;
+  const NOW = Date.parse('2026-05-10T12:00:00+08:00');
+  const daily = async (app: FastifyInstance) =>
+    (await dev(app, 'GET', '/__dev/daily?userId=10001')).json as {
+      draws: { day: string; rewarded: boolean; roleId: number | null }[];
+      keepAwards: { keepDays: number; roleId: number | null }[];
+    };
+
+  it('binds the role of a server: the profile then shows it as the main role', async () => {
+    const app = await h.start({ now: () => NOW });
+    // Nothing drawn today: no draw state in the answer.
+    expect(await bind(app, CAMP)).toEqual({ code: 0, message: 'ok', data: { id: 880001 } });
+    expect((await profile(app)).data?.mainRole).toEqual({
+      level: 42,
+      roleId: 880001,
+      roleName: '灰烬旅人',
+      character: { id: 1, name: 'Orsin', avatar: `http://${HOST}/media/characters/orsin.jpg` },
+      server: { id: CAMP, name: '灰烬营地', groupId: 2, groupName: '电信大区' },
+    });
+    // a server given as a text, as some clients send it
+    expect((await bind(app, String(NIGHT_CITY))).data).toEqual({ id: 880002 });
+    expect((await profile(app)).data?.mainRole).toMatchObject({ roleName: '夜行者' });
+  });
+
+  it.each([
+    ['a server without a role of the account', NO_ROLE_SERVER, -406, '您在该服务器还没有创建角色'],
+    ['a server that does not exist', 9999, -400, '所选服务器不存在'],
+    ['no server', undefined, -400, '请选择服务器'],
+    ['a server id that is no number', 'abc', -400, '请选择服务器'],
+  ])('refuses %s and binds nothing', async (_label, serverId, code, message) => {
+    const app = await h.start({ now: () => NOW });
+    expect(await bind(app, serverId)).toEqual({ code, message });
+    expect((await profile(app)).data).not.toHaveProperty('mainRole');
+  });
+
+  it('finds the roles of the account that signs in, not of user 10001', async () => {
+    const dataDir = h.tempDir();
+    await (await h.start({ dataDir, now: () => NOW })).close();
+    const db = new Database(path.join(dataDir, DB_FILE));
+    const hunter = userForAccount(db, 'mail', 'zi-100002', 'hunter@tessaly.com', NOW);
+    const session = { userId: hunter.id, skey: createSession(db, hunter.id, NOW) };
+    db.close();
+    const app = await h.start({ dataDir, now: () => NOW });
+    expect((await bind(app, CAMP, session)).code).toBe(-406);
+    expect((await bind(app, NO_ROLE_SERVER, session)).data).toEqual({ id: 880003 });
+    expect((await profile(app)).data).not.toHaveProperty('mainRole');
+  });
+
+  it('refuses a bad session with -402', async () => {
+    const app = await h.start({ now: () => NOW });
+    expect((await bind(app, CAMP, { userId: 10001, skey: 'nope' })).code).toBe(-402);
+  });
+
+  it('grants a reward drawn before any binding once, to the first role bound', async () => {
+    const app = await h.start({ now: () => NOW });
+    await setHistory(app, [
+      '2026-05-01',
+      '2026-05-02',
+      '2026-05-03',
+      '2026-05-04',
+      '2026-05-05',
+      '2026-05-06',
+    ]);
+    const drawn = (await draw(app)).data as Record<string, unknown>;
+    expect(drawn.keepBonus).toMatchObject({ badge: '7天' });
+    expect((await status(app)).data?.isReward).toBe(false);
+
+    const first = await bind(app, CAMP);
+    expect(first.data).toEqual({
+      id: 880001,
+      drawCard: {
+        lucky: drawn.lucky,
+        cardId: drawn.cardId,
+        upright: drawn.upright,
+        drew: true,
+        isReward: false,
+        bonus: drawn.bonus,
+      },
+    });
+    expect((await status(app)).data?.isReward).toBe(true);
+    // Switching servers afterwards finds the reward granted: the app shows no dialog again.
+    expect((await bind(app, NIGHT_CITY)).data?.drawCard).toMatchObject({ isReward: true });
+
+    const state = await daily(app);
+    expect(state.draws.find((d) => d.day === '2026-05-10')).toMatchObject({
+      rewarded: true,
+      roleId: 880001,
+    });
+    expect(state.keepAwards).toEqual([expect.objectContaining({ keepDays: 7, roleId: 880001 })]);
+  });
+
+  it('grants the waiting reward once to binds sent at the same time', async () => {
+    const app = await h.start({ now: () => NOW });
+    await draw(app);
+    const answers = await Promise.all([bind(app, CAMP), bind(app, NIGHT_CITY), bind(app, CAMP)]);
+    const granted = answers.filter(
+      (a) => (a.data?.drawCard as { isReward?: boolean } | undefined)?.isReward === false,
+    );
+    expect(granted).toHaveLength(1);
+  });
+
+  it('leaves the reward of an earlier day: it was valid on its own day only', async () => {
+    const app = await h.start({ now: () => NOW });
+    await setClock(app, '2026-05-09T23:00:00+08:00');
+    await draw(app);
+    await setClock(app, '2026-05-10T00:30:00+08:00');
+    expect((await bind(app, CAMP)).data).toEqual({ id: 880001 });
+    expect((await daily(app)).draws).toEqual([
+      expect.objectContaining({ day: '2026-05-09', rewarded: false, roleId: null }),
+    ]);
+  });
+
+  it('sends the reward of a draw made after binding straight to the role', async () => {
+    const app = await h.start({ now: () => NOW });
+    await bind(app, NIGHT_CITY);
+    await draw(app);
+    expect((await status(app)).data?.isReward).toBe(true);
+    expect((await bind(app, CAMP)).data?.drawCard).toMatchObject({ isReward: true });
+    expect((await daily(app)).draws[0]).toMatchObject({ roleId: 880002 });
   });
 });

@@ -1,10 +1,23 @@
+import type Database from 'better-sqlite3';
+
 import { API_BASE, type RouteModule } from '../context';
 import { mediaUrl } from '../content/records';
-import { badRequest, ok } from '../envelope';
+import { ApiRefusal, badRequest, ok } from '../envelope';
+import { requestOrigin } from '../origin';
+import { getDraw, grantDrawReward } from '../store/daily-draws';
+import { chinaDay, gameClock } from '../store/game-clock';
+import {
+  bindRole,
+  boundRole,
+  gameServerExists,
+  roleOnServer,
+  type RoleRow,
+} from '../store/game-servers';
+import { deliverKeepAwards } from '../store/rewards';
 import { getUser, type ProfileChanges, updateProfile, type UserRow } from '../store/users';
-import { requestOrigin } from './app-config';
+import { bonusRecord, dailyState, drawReward } from './daily-bonus';
 import type { Query } from './query-params';
-import { requireSession } from './session-check';
+import { parseUserId, requireSession } from './session-check';
 
 export const PROFILE_LIMITS = { nickName: 12, sign: 30, avatar: 512 } as const;
 
@@ -20,13 +33,90 @@ export const PROFILE_TEXTS = {
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const length = (text: string) => [...text].length;
 
+/** A binding refused because the account has no game role on the picked server. */
+export const NO_ROLE = { code: -406, message: '您在该服务器还没有创建角色' } as const;
+export const UNKNOWN_SERVER_MESSAGE = '所选服务器不存在';
+
+/** The app's `RoleInfo`. */
+export function roleRecord(role: RoleRow, origin: string): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    level: role.level,
+    roleId: role.roleId,
+    roleName: role.roleName,
+  };
+  if (role.characterId !== null && role.characterName !== null) {
+    record.character = {
+      id: role.characterId,
+      name: role.characterName,
+      ...(role.characterAvatar !== null && { avatar: mediaUrl(origin, role.characterAvatar) }),
+    };
+  }
+  record.server = {
+    id: role.serverId,
+    name: role.serverName,
+    groupId: role.groupId,
+    groupName: role.groupName,
+  };
+  return record;
+}
+
 /** The app's `Profile`; "mainRole" stays absent until a role is bound. */
-export function profileRecord(user: UserRow, origin: string): Record<string, unknown> {
+export function profileRecord(
+  user: UserRow,
+  origin: string,
+  role: RoleRow | null,
+): Record<string, unknown> {
   const record: Record<string, unknown> = { zemra: user.zemra };
   if (user.sign !== null) record.sign = user.sign;
   if (user.avatar !== null) record.avatar = mediaUrl(origin, user.avatar);
   if (user.nickName !== null) record.nickName = user.nickName;
+  if (role) record.mainRole = roleRecord(role, origin);
   return record;
+}
+
+/** A server id has the shape of a user id: a positive integer, as a number or a text. */
+function parseServerId(value: unknown): number {
+  try {
+    return parseUserId(value);
+  } catch {
+    throw badRequest('请选择服务器');
+  }
+}
+
+/**
+ * Binds the user's role on a server and answers the app's `BindedState`. A card drawn today
+ * while no role was bound has its reward (and any streak reward of that draw) sent to the role
+ * now; "drawCard" carries today's draw as it stood before, so `isReward` false tells the app to
+ * show the reward that the binding granted. Later bindings find it granted.
+ */
+export function bindServer(
+  db: Database.Database,
+  user: UserRow,
+  serverId: number,
+  now: number,
+  origin: string,
+): Record<string, unknown> {
+  if (!gameServerExists(db, serverId)) throw badRequest(UNKNOWN_SERVER_MESSAGE);
+  const role = roleOnServer(db, user.zemra, serverId);
+  if (!role) throw new ApiRefusal(NO_ROLE.code, NO_ROLE.message);
+  return db.transaction(() => {
+    const day = chinaDay(now);
+    const before = getDraw(db, user.id, day);
+    bindRole(db, user.id, role.roleId, now);
+    if (before && !before.rewarded) {
+      grantDrawReward(db, user.id, day, role.roleId);
+      deliverKeepAwards(db, user.id, day, role.roleId);
+    }
+    const answer: Record<string, unknown> = { id: role.roleId };
+    if (before) {
+      const reward = drawReward(db, before);
+      answer.drawCard = {
+        ...dailyState(before),
+        ...(reward && { bonus: bonusRecord(reward, origin) }),
+      };
+    }
+    return answer;
+  })();
 }
 
 /** The edits of a "/profile/edit" body; any of the three keys, at least one. */
@@ -56,6 +146,13 @@ export function parseProfileChanges(body: Record<string, unknown>): ProfileChang
   return changes;
 }
 
+/** A JSON body as an object; anything else reads as an empty one. */
+export function bodyObject(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
 function isWebUrl(text: string): boolean {
   try {
     const url = new URL(text);
@@ -70,17 +167,30 @@ export const profileRoutes: RouteModule = {
   register(app, ctx) {
     app.get<{ Querystring: Query }>(`${API_BASE}/profile/show`, async (request) => {
       const user = requireSession(ctx, request.query.userId, request.query.skey);
-      return ok(profileRecord(user, requestOrigin(request)));
+      return ok(profileRecord(user, requestOrigin(ctx, request), boundRole(ctx.db, user.id)));
     });
 
     app.post(`${API_BASE}/profile/edit`, async (request) => {
-      const body =
-        typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)
-          ? (request.body as Record<string, unknown>)
-          : {};
+      const body = bodyObject(request.body);
       const user = requireSession(ctx, body.userId, body.skey);
       updateProfile(ctx.db, user.id, parseProfileChanges(body));
-      return ok(profileRecord(getUser(ctx.db, user.id) as UserRow, requestOrigin(request)));
+      return ok(
+        profileRecord(
+          getUser(ctx.db, user.id) as UserRow,
+          requestOrigin(ctx, request),
+          boundRole(ctx.db, user.id),
+        ),
+      );
+    });
+
+    app.post(`${API_BASE}/profile/role/bind`, async (request) => {
+      const body = bodyObject(request.body);
+      const user = requireSession(ctx, body.userId, body.skey);
+      const serverId = parseServerId(body.serverId);
+      // The draw rules' clock names the day whose waiting reward the binding releases.
+      return ok(
+        bindServer(ctx.db, user, serverId, gameClock(ctx).now(), requestOrigin(ctx, request)),
+      );
     });
   },
 };

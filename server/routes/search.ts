@@ -4,7 +4,7 @@ import { activityRecord, newsRecord } from '../content/records';
 import { badRequest, ok } from '../envelope';
 import { listActivities } from '../store/activities';
 import { countNews, listNews } from '../store/news';
-import { requestOrigin } from './app-config';
+import { requestOrigin } from '../origin';
 import { keyword, type Query, textParam } from './query-params';
 
 /** How many of each kind a search shows; the rest is behind "more" (the full lists). */
@@ -25,7 +25,7 @@ export const searchRoutes: RouteModule = {
       if (kw === null)
         return ok({ news: [], moreNews: false, activities: [], moreActivities: false });
 
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(ctx, request);
       const now = ctx.now();
       const news = listNews(ctx.db, { channel: 'news', kw, offset: 0, limit: SEARCH_NEWS_SHOWN });
       const activities = latestFirst(dated(listActivities(ctx.db, kw), now));

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { injectJson, serverHarness } from '../testing';
 
 const h = serverHarness();
-const HOST = 'phone.test:9000';
+// A loopback address the server answers as it came (a foreign host gets the listening address).
+const HOST = '127.0.0.2:9000';
 const ORIGIN = `http://${HOST}`;
 
 const get = async (app: FastifyInstance, url: string) =>

@@ -3,7 +3,7 @@ import { newsRecord, topicRecord } from '../content/records';
 import { ApiRefusal, Codes, ok } from '../envelope';
 import { listTopicNews } from '../store/news';
 import { getTopic, listTopics } from '../store/topics';
-import { requestOrigin } from './app-config';
+import { requestOrigin } from '../origin';
 import { intParam, paging, type Query } from './query-params';
 
 export const topicRoutes: RouteModule = {
@@ -11,7 +11,7 @@ export const topicRoutes: RouteModule = {
   register(app, ctx) {
     app.get<{ Querystring: Query }>(`${API_BASE}/topics/list`, async (request) => {
       const { offset, pageSize } = paging(request.query, 6);
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(ctx, request);
       const now = ctx.now();
       const rows = listTopics(ctx.db, offset, pageSize);
       return ok({ list: rows.map((row) => topicRecord(row, origin, now)) });
@@ -20,7 +20,7 @@ export const topicRoutes: RouteModule = {
     app.get<{ Querystring: Query }>(`${API_BASE}/topics/show`, async (request) => {
       const topic = getTopic(ctx.db, intParam(request.query, 'topicId'));
       if (!topic) throw new ApiRefusal(Codes.notFound, '专题不存在');
-      return ok(topicRecord(topic, requestOrigin(request), ctx.now()));
+      return ok(topicRecord(topic, requestOrigin(ctx, request), ctx.now()));
     });
 
     // The app asks for pages of 10 here without naming a size.
@@ -28,7 +28,7 @@ export const topicRoutes: RouteModule = {
       const topicId = intParam(request.query, 'topicId');
       const { offset, pageSize } = paging(request.query, 10);
       if (!getTopic(ctx.db, topicId)) throw new ApiRefusal(Codes.notFound, '专题不存在');
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(ctx, request);
       const now = ctx.now();
       const rows = listTopicNews(ctx.db, topicId, offset, pageSize);
       return ok({ list: rows.map((row) => newsRecord(row, origin, now)) });

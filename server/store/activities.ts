@@ -1,9 +1,8 @@
 import type Database from 'better-sqlite3';
 
 import type { ActivitySchedule } from '../content/dates';
-import type { SeedContext } from '../db/migrations';
-import { readSeedJson } from '../db/seed-files';
-import { likePattern, parseTextList, requireInt, requireText, seedArray } from './seed-checks';
+import { likePattern, requireInt, requireText, seedFile, type SeedContext } from './seed-checks';
+import { readTextList, textListColumn } from './text-list';
 
 export interface ActivityRow {
   id: number;
@@ -56,7 +55,7 @@ function toRow(raw: RawActivity): ActivityRow {
     viewCnt: raw.viewCnt,
     hot: raw.hot === 1,
     schedule,
-    body: JSON.parse(raw.body) as string[],
+    body: readTextList(raw.body),
   };
 }
 
@@ -90,7 +89,7 @@ export function seedActivities(db: Database.Database, ctx: SeedContext): void {
        day_of_month, minute_of_day, span_days, body)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  seedArray(readSeedJson(ctx.seedDir, 'activities.json'), 'activities.json', (item, where) => {
+  seedFile(ctx, 'activities.json', (item, where) => {
     const relative = item.dayOffset !== undefined;
     if (relative === (item.month !== undefined)) {
       throw new Error(`${where}: give either "dayOffset" or "month" with "day"`);
@@ -116,7 +115,7 @@ export function seedActivities(db: Database.Database, ctx: SeedContext): void {
       dayOfMonth,
       minuteOfDay(item.time, `${where}.time`),
       spanDays,
-      JSON.stringify(parseTextList(item.body, `${where}.body`)),
+      textListColumn(item.body, `${where}.body`),
     );
   });
 }

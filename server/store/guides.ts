@@ -1,8 +1,14 @@
 import type Database from 'better-sqlite3';
 
-import type { SeedContext } from '../db/migrations';
-import { readSeedJson } from '../db/seed-files';
-import { parseTextList, requireInt, requireText, type SeedItem, seedArray } from './seed-checks';
+import {
+  readSeedJson,
+  requireInt,
+  requireText,
+  seedArray,
+  type SeedContext,
+  type SeedItem,
+} from './seed-checks';
+import { readTextList, textListColumn } from './text-list';
 
 /** One of the fixed guide pages of the mobile site. */
 export interface GuideRow {
@@ -23,10 +29,7 @@ export interface CharacterRow {
 
 const GUIDE_COLUMNS = 'id, title, path, picture, body';
 type RawGuide = Omit<GuideRow, 'body'> & { body: string };
-const toGuide = (raw: RawGuide): GuideRow => ({
-  ...raw,
-  body: JSON.parse(raw.body) as string[],
-});
+const toGuide = (raw: RawGuide): GuideRow => ({ ...raw, body: readTextList(raw.body) });
 
 export function listGuides(db: Database.Database): GuideRow[] {
   return (db.prepare(`SELECT ${GUIDE_COLUMNS} FROM guides ORDER BY id`).all() as RawGuide[]).map(
@@ -60,7 +63,7 @@ export function seedGuides(db: Database.Database, ctx: SeedContext): void {
       requireText(item.title, `${where}.title`),
       path,
       requireText(item.picture, `${where}.picture`),
-      JSON.stringify(parseTextList(item.body, `${where}.body`)),
+      textListColumn(item.body, `${where}.body`),
     );
   });
   const insertCharacter = db.prepare(

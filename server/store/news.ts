@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import type { SeedContext } from '../db/migrations';
-import { readSeedJson } from '../db/seed-files';
-import { likePattern, parseTextList, requireInt, requireText, seedArray } from './seed-checks';
+import { likePattern, requireInt, requireText, seedFile, type SeedContext } from './seed-checks';
+import { readTextList, textListColumn } from './text-list';
 
 /** Which list an article belongs to: the news list, the slideshow or the guide articles. */
 export const CHANNELS = ['news', 'slide', 'guide'] as const;
@@ -34,8 +33,8 @@ const SELECT = `
 
 const toRow = (raw: RawNewsRow): NewsRow => ({
   ...raw,
-  pictures: JSON.parse(raw.pictures) as string[],
-  body: JSON.parse(raw.body) as string[],
+  pictures: readTextList(raw.pictures),
+  body: readTextList(raw.body),
 });
 
 export interface NewsQuery {
@@ -98,7 +97,7 @@ export function seedNews(db: Database.Database, ctx: SeedContext): void {
     `INSERT INTO news (id, channel, type, title, age_minutes, view_base, pictures, body)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  seedArray(readSeedJson(ctx.seedDir, 'news.json'), 'news.json', (item, where) => {
+  seedFile(ctx, 'news.json', (item, where) => {
     const channel = requireText(item.channel, `${where}.channel`);
     if (!(CHANNELS as readonly string[]).includes(channel)) {
       throw new Error(`${where}.channel: unknown channel "${channel}"`);
@@ -110,8 +109,8 @@ export function seedNews(db: Database.Database, ctx: SeedContext): void {
       item.title === undefined ? null : requireText(item.title, `${where}.title`),
       requireInt(item.ageMinutes, `${where}.ageMinutes`),
       requireInt(item.viewCnt, `${where}.viewCnt`),
-      JSON.stringify(parseTextList(item.pictures, `${where}.pictures`)),
-      JSON.stringify(parseTextList(item.body, `${where}.body`)),
+      textListColumn(item.pictures, `${where}.pictures`),
+      textListColumn(item.body, `${where}.body`),
     );
   });
 }

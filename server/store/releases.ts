@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { SeedContext } from '../db/migrations';
-import { readSeedJson } from '../db/seed-files';
+import { readSeedJson, type SeedContext } from './seed-checks';
 
 export const PLATFORMS = ['android', 'ios'] as const;
 export type Platform = (typeof PLATFORMS)[number];

@@ -3,9 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import { isPasswordHash } from '../account/passwords';
-import type { SeedContext } from '../db/migrations';
-import { readSeedJson } from '../db/seed-files';
-import { requireInt, requireText, seedArray } from './seed-checks';
+import { readSeedJson, requireInt, requireText, seedArray, type SeedContext } from './seed-checks';
 
 /*
  * The dev account service's own records: its accounts (phone numbers and mail accounts), the

@@ -2,6 +2,25 @@ import type Database from 'better-sqlite3';
 
 export type StatKind = 'view' | 'share';
 
+/** The resource kinds the app counts, and the table holding the records of each. */
+const RESOURCE_TABLES = { news: 'news', topics: 'topics', activity: 'activities' } as const;
+export type StatResource = keyof typeof RESOURCE_TABLES;
+
+export const isStatResource = (value: unknown): value is StatResource =>
+  typeof value === 'string' && Object.hasOwn(RESOURCE_TABLES, value);
+
+/** Whether the record a count would be kept for exists. */
+export function statTargetExists(
+  db: Database.Database,
+  resource: StatResource,
+  id: number,
+): boolean {
+  // The table name comes from the fixed map above, never from the request.
+  return (
+    db.prepare(`SELECT 1 FROM ${RESOURCE_TABLES[resource]} WHERE id = ?`).get(id) !== undefined
+  );
+}
+
 export interface StatCount {
   resource: string;
   id: number;
@@ -32,16 +51,4 @@ export function listStats(db: Database.Database, kind: StatKind): StatCount[] {
        ORDER BY resource, item_id`,
     )
     .all(kind) as StatCount[];
-}
-
-export function getStat(
-  db: Database.Database,
-  kind: StatKind,
-  resource: string,
-  id: number,
-): number {
-  const row = db
-    .prepare('SELECT count FROM stat_counts WHERE kind = ? AND resource = ? AND item_id = ?')
-    .get(kind, resource, id) as { count: number } | undefined;
-  return row?.count ?? 0;
 }

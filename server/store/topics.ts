@@ -1,8 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { SeedContext } from '../db/migrations';
-import { readSeedJson } from '../db/seed-files';
-import { requireInt, requireText, seedArray } from './seed-checks';
+import { readSeedJson, requireInt, requireText, seedArray, type SeedContext } from './seed-checks';
 
 export interface TopicRow {
   id: number;

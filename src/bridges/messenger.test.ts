@@ -1,4 +1,4 @@
-import { BasicMessageChannel, readHostApiReply } from './channels';
+import { BasicMessageChannel } from './channels';
 import { encodeMessage } from './codec';
 import {
   LocalMessenger,
@@ -7,10 +7,10 @@ import {
   getMessengerBinding,
   nativeModuleName,
   registerDevHalf,
+  registerReleaseHalf,
   setAppMessengerForTests,
   type DevHalf,
 } from './messenger';
-import { snsChannelName } from './sns-auth/channel-names';
 
 const answering =
   (channel: string, reply: string): DevHalf =>
@@ -48,12 +48,18 @@ describe('choosing the app messenger', () => {
     expect(await app.messenger.send('c', encodeMessage(null))).toBeNull();
   });
 
-  it('gives no reply on any channel in a build with neither', async () => {
-    const half = jest.fn();
-    const app = createAppMessenger({ nativeModule: null, devBuild: false, devHalves: [half] });
-    expect(app.binding).toBe('none');
-    expect(half).not.toHaveBeenCalled();
-    expect(await app.messenger.send('a', encodeMessage(null))).toBeNull();
+  it('routes channels to the release halves, never the dev ones, in a release build', async () => {
+    const dev = jest.fn();
+    const app = createAppMessenger({
+      nativeModule: null,
+      devBuild: false,
+      devHalves: [dev],
+      releaseHalves: [answering('a', 'from release')],
+    });
+    expect(app.binding).toBe('release');
+    expect(dev).not.toHaveBeenCalled();
+    expect(await new BasicMessageChannel('a', app.messenger).send(null)).toBe('from release');
+    expect(await app.messenger.send('b', encodeMessage(null))).toBeNull();
   });
 
   it('names the native module under the channel prefix', () => {
@@ -64,30 +70,24 @@ describe('choosing the app messenger', () => {
 describe('the process-wide messenger', () => {
   afterEach(() => setAppMessengerForTests());
 
-  it('runs on the dev halves in this (dev) build, the account SDK half among them', async () => {
-    expect(getMessengerBinding()).toBe('dev');
-    // A bean without keys is refused by the dev half itself, with no server involved.
-    const reply = await new BasicMessageChannel(
-      snsChannelName('setUpWithConfigBean'),
-      getAppMessenger(),
-    ).send(new Map([['product', 'p']]));
-    expect(readHostApiReply(reply)).toEqual(
-      new Map<string, unknown>([
-        ['success', false],
-        ['msg', 'invalid config bean'],
-      ]),
-    );
-  });
-
   it('installs a dev half registered later at once on a dev messenger, never on another', async () => {
     const dev = new LocalMessenger();
     setAppMessengerForTests({ messenger: dev, binding: 'dev' });
     registerDevHalf(answering('late', 'here'));
     expect(await new BasicMessageChannel('late', dev).send(null)).toBe('here');
 
-    const none = new LocalMessenger();
-    setAppMessengerForTests({ messenger: none, binding: 'none' });
+    const release = new LocalMessenger();
+    setAppMessengerForTests({ messenger: release, binding: 'release' });
     registerDevHalf(answering('later', 'here'));
-    expect(await new BasicMessageChannel('later', none).send(null)).toBeNull();
+    expect(await new BasicMessageChannel('later', release).send(null)).toBeNull();
+    registerReleaseHalf(answering('later', 'released'));
+    expect(await new BasicMessageChannel('later', release).send(null)).toBe('released');
+  });
+
+  it('takes the halves registered before it was built', async () => {
+    setAppMessengerForTests();
+    registerDevHalf(answering('early', 'here'));
+    expect(getMessengerBinding()).toBe('dev');
+    expect(await new BasicMessageChannel('early', getAppMessenger()).send(null)).toBe('here');
   });
 });

@@ -1,25 +1,27 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { config } from '../config';
-import { installSnsAuthDevHalf } from '../platform/dev/sns-auth-dev';
 import type { BinaryMessenger, MessageHandler } from './channels';
 
 /*
  * The app's one messenger. A build with a native channel module sends through it; a dev build
  * without one answers on the same channels with the dev halves (src/platform/dev/), which talk to
- * the dev server; any other build gets no reply on any channel ("channel-error" for the caller).
+ * the dev server; a release build without one answers with its release halves (the account
+ * service client among them). A channel nobody answers gets no reply ("channel-error" for the
+ * caller). Halves are registered at start-up: this layer imports no platform code.
  */
 
 /** Who answers the app's channels in this build. */
-export type MessengerBinding = 'native' | 'dev' | 'none';
+export type MessengerBinding = 'native' | 'dev' | 'release';
 
 /** What the native channel module has to offer: one send, answered with the reply's bytes. */
 export interface NativeMessengerModule {
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null | undefined>;
 }
 
-/** Installs a dev half's handlers on the messenger. */
-export type DevHalf = (messenger: BinaryMessenger) => void;
+/** Installs a half's handlers on the messenger. */
+export type ChannelHalf = (messenger: BinaryMessenger) => void;
+export type DevHalf = ChannelHalf;
 
 /** The name the native channel module registers under. */
 export function nativeModuleName(prefix: string = config.channelPrefix): string {
@@ -60,22 +62,24 @@ export interface AppMessenger {
   binding: MessengerBinding;
 }
 
-/** Choose the messenger for a build; dev halves are installed on a fresh local messenger. */
+/** Choose the messenger for a build; its halves are installed on a fresh local messenger. */
 export function createAppMessenger(options: {
   nativeModule: NativeMessengerModule | null;
   devBuild: boolean;
-  devHalves: readonly DevHalf[];
+  devHalves: readonly ChannelHalf[];
+  releaseHalves?: readonly ChannelHalf[];
 }): AppMessenger {
   if (options.nativeModule) {
     return { messenger: new NativeModuleMessenger(options.nativeModule), binding: 'native' };
   }
   const messenger = new LocalMessenger();
-  if (!options.devBuild) return { messenger, binding: 'none' };
-  for (const install of options.devHalves) install(messenger);
-  return { messenger, binding: 'dev' };
+  const binding = options.devBuild ? 'dev' : 'release';
+  const halves = options.devBuild ? options.devHalves : (options.releaseHalves ?? []);
+  for (const install of halves) install(messenger);
+  return { messenger, binding };
 }
 
-const devHalves: DevHalf[] = [(messenger) => installSnsAuthDevHalf(messenger)];
+const halves: Record<'dev' | 'release', ChannelHalf[]> = { dev: [], release: [] };
 let current: AppMessenger | undefined;
 
 function lookUpNativeModule(): NativeMessengerModule | null {
@@ -87,7 +91,8 @@ function appMessenger(): AppMessenger {
   current ??= createAppMessenger({
     nativeModule: lookUpNativeModule(),
     devBuild: config.devBuild,
-    devHalves,
+    devHalves: halves.dev,
+    releaseHalves: halves.release,
   });
   return current;
 }
@@ -100,13 +105,22 @@ export function getMessengerBinding(): MessengerBinding {
   return appMessenger().binding;
 }
 
+function registerHalf(binding: 'dev' | 'release', install: ChannelHalf): void {
+  halves[binding].push(install);
+  if (current?.binding === binding) install(current.messenger);
+}
+
 /**
- * Add a dev half (the share and upload bridges register theirs). It takes effect at once when the
- * messenger already runs on dev halves, and otherwise whenever the messenger is created.
+ * Add a dev half, answering in dev builds without a native module. It takes effect at once when
+ * the messenger already runs on dev halves, and otherwise whenever the messenger is created.
  */
-export function registerDevHalf(install: DevHalf): void {
-  devHalves.push(install);
-  if (current?.binding === 'dev') install(current.messenger);
+export function registerDevHalf(install: ChannelHalf): void {
+  registerHalf('dev', install);
+}
+
+/** Add a release half, answering in release builds without a native module; timing as above. */
+export function registerReleaseHalf(install: ChannelHalf): void {
+  registerHalf('release', install);
 }
 
 /** Use the given messenger from now on; with no argument the next read builds the real one. */

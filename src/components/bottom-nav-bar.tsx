@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { assets } from '../assets';
 import { bottomNav, navBarHeight } from '../global';
 import { LottiePlayer } from '../platform/lottie';
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { accentRed } from './colors';
+import { useSnackBarClearance } from './snack-bar';
 
 /** The tab bar's items, in order: label and icon name. */
 export const TAB_ITEMS = [
@@ -46,6 +47,16 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect }: Item
               height={30}
               autoPlay
               loop={false}
+              // Until the web player has loaded (after the first screen): the still picture in red.
+              fallback={
+                <Image
+                  source={assets[`assets/images/nav-${icon}.png`]}
+                  style={styles.fallback}
+                  contentFit="contain"
+                  tintColor={accentRed}
+                  testID={`tab-still-${icon}`}
+                />
+              }
             />
           </View>
         ) : (
@@ -75,6 +86,7 @@ export interface BottomNarBarProps {
 export function BottomNarBar({ badges, upgrade }: BottomNarBarProps) {
   const nav = bottomNav.useWatched();
   const current = nav.index ?? 0;
+  useSnackBarClearance(navBarHeight());
   const onSelect = (index: number) => {
     if (index !== current) nav.setIndex(index);
   };
@@ -106,6 +118,8 @@ const styles = StyleSheet.create({
   box: { width: 50, height: 60, alignItems: 'center' },
   lottieBox: { width: 46, paddingLeft: 8, paddingRight: 8, paddingTop: 8, alignItems: 'center' },
   picture: { width: 46, height: 46 },
+  // The still picture's 46 × 46 square over the player's 30 × 30 box, so the outline sits alike.
+  fallback: { width: 46, height: 46, marginLeft: -8, marginTop: -8 },
   text: { position: 'absolute', top: 38, fontSize: 10 },
   dot: {
     position: 'absolute',

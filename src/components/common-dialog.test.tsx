@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { showDialog, stackDepth } from '../navigation/navigator';
 import { useAppHarness } from '../test/app-harness';
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { accentRed, mainText } from './colors';
 import { CONFIRM_TEXT, CommonDialog, alert, type CommonDialogProps } from './common-dialog';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { closeRoute, showDialog } from '../navigation/navigator';
 import { useRouteId } from '../navigation/route-context';
-import { AppScrollView } from './app-scroll';
-import { AppText } from './app-text';
+import { AppScrollView } from '../platform/app-scroll';
+import { AppText } from '../platform/app-text';
 import { accentRed, dividerGrey, mainText, white } from './colors';
 import type { SpacedTextStyle } from './common-text';
 

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { argb } from '../theme';
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { mainText, paraGrey, secondaryText } from './colors';
 
 /**

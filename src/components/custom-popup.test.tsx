@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { CustomPopup } from './custom-popup';
 
 const DOMAINS = ['@163.com', '@qq.com'];

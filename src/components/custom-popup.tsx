@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppScrollView } from './app-scroll';
+import { AppScrollView } from '../platform/app-scroll';
 import { white } from './colors';
 
 export interface CustomPopupProps<T> {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { accentRed } from './colors';
 import { IconGlyph, Icons } from './icon';
 

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { fontFamilies, iconGlyphs } from '../assets';
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { searchGrey } from './colors';
 
 /** The family the icon font is registered under. */

@@ -1,5 +1,5 @@
-export * from './app-scroll';
-export * from './app-text';
+export * from '../platform/app-scroll';
+export * from '../platform/app-text';
 export * from './colors';
 export * from './common-dialog';
 export * from './common-divider';

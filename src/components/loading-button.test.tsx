@@ -4,21 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/p
 import { stackDepth } from '../navigation/navigator';
 import { showPage, useAppHarness } from '../test/app-harness';
 import { captureDebug } from '../test/debug-capture';
+import { deferred } from '../test/deferred';
 import { ApiError, TIMEOUT_MESSAGE } from '../utils/api';
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { accentRed } from './colors';
 import { CONFIRM_TEXT } from './common-dialog';
 import { BigButton, CommonButton, CommonTextButton } from './loading-button';
-
-function deferred() {
-  let resolve: () => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('LoadingButton family', () => {
   useAppHarness();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from
 
 import { debugLog } from '../utils/debug';
 import { errorLine } from '../utils/error-capture';
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { accentRed, mainText, white } from './colors';
 import { alert } from './common-dialog';
 import type { Insets } from './common-dialog';

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { stackDepth } from '../navigation/navigator';
 import { useAppHarness } from '../test/app-harness';
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { darkBackground, mainText, white } from './colors';
 import { PageBuilder } from './page-builder';
 import { commonPageRoute } from './page-route';

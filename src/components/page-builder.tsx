@@ -12,7 +12,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { pop } from '../navigation/navigator';
 import { argb } from '../theme';
-import { AppScrollView } from './app-scroll';
+import { AppScrollView } from '../platform/app-scroll';
 import { darkBackground, mainText, transparent, white } from './colors';
 import { CommonTitle } from './common-text';
 import { IconGlyph, Icons } from './icon';

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { navigatorKey, type RootParamList } from '../navigation/navigator';
 import { showToast } from '../platform/toast';
 import { argb } from '../theme';
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { white } from './colors';
 
 /**
@@ -16,6 +18,8 @@ export interface SnackBarItem {
   id: number;
   text: string;
   duration: number;
+  /** The bar's colour; the default dark grey when absent. */
+  backgroundColor?: string;
 }
 
 export const SNACK_BAR_DURATION = 4000;
@@ -36,13 +40,17 @@ function emit(): void {
  * Show `text` in the snack bar for `duration` ms. Without a mounted host the text goes to the
  * toast overlay instead, so a confirmation is never silently lost.
  */
-export function showSnackBar(text: string, duration: number = SNACK_BAR_DURATION): void {
+export function showSnackBar(
+  text: string,
+  duration: number = SNACK_BAR_DURATION,
+  backgroundColor?: string,
+): void {
   if (hosts === 0) {
     showToast(text, duration);
     return;
   }
   if (hideTimer !== undefined) clearTimeout(hideTimer);
-  const item = { id: nextId++, text, duration };
+  const item = { id: nextId++, text, duration, backgroundColor };
   current = item;
   hideTimer = setTimeout(() => hideSnackBar(item.id), duration);
   emit();
@@ -66,7 +74,60 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function SnackBarView({ item, bottom }: { item: SnackBarItem; bottom: number }) {
+// Bars kept clear of, by the route that shows them: the bottom tab bar of the main view.
+const clearances = new Map<string, number>();
+const OVERLAY: keyof RootParamList = 'Overlay';
+
+/**
+ * Keeps snack bars above a bar at the bottom of the calling view's page (`height` high) while
+ * that page is the top page of the stack; a dialog or sheet over it does not count.
+ */
+export function useSnackBarClearance(height: number): void {
+  const key = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (key === undefined) return;
+    clearances.set(key, height);
+    emit();
+    return () => {
+      clearances.delete(key);
+      emit();
+    };
+  }, [key, height]);
+}
+
+/** The clearance of the top page (dialogs and sheets are not pages). */
+function topClearance(): number {
+  if (!navigatorKey.isReady()) return 0;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const route = routes[i];
+    if (route !== undefined && route.name !== OVERLAY) return clearances.get(route.key) ?? 0;
+  }
+  return 0;
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  listeners.add(listener);
+  const unsubscribe = navigatorKey.addListener('state', listener);
+  return () => {
+    listeners.delete(listener);
+    unsubscribe();
+  };
+}
+
+/** Above the top page's bottom bar, or at the screen's edge clear of the system's inset. */
+function bottomStyle({ clearance, inset }: Clearance) {
+  return clearance > 0
+    ? { bottom: clearance, paddingBottom: 14 }
+    : { bottom: 0, paddingBottom: 14 + inset };
+}
+
+interface Clearance {
+  clearance: number;
+  inset: number;
+}
+
+function SnackBarView({ item, bottom }: { item: SnackBarItem; bottom: Clearance }) {
   // Slides up from below the screen edge; fully readable from the first frame.
   const offset = useRef(new Animated.Value(SLIDE_FROM)).current;
   useEffect(() => {
@@ -78,7 +139,12 @@ function SnackBarView({ item, bottom }: { item: SnackBarItem; bottom: number }) 
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { transform: [{ translateY: offset }], paddingBottom: 14 + bottom }]}
+      style={[
+        styles.bar,
+        item.backgroundColor !== undefined && { backgroundColor: item.backgroundColor },
+        { transform: [{ translateY: offset }] },
+        bottomStyle(bottom),
+      ]}
     >
       <AppText style={styles.text}>{item.text}</AppText>
     </Animated.View>
@@ -99,8 +165,9 @@ export function SnackBarHost() {
     () => current,
     () => current,
   );
+  const clearance = useSyncExternalStore(subscribeClearance, topClearance, topClearance);
   if (item === undefined) return null;
-  return <SnackBarView key={item.id} item={item} bottom={insets.bottom} />;
+  return <SnackBarView key={item.id} item={item} bottom={{ clearance, inset: insets.bottom }} />;
 }
 
 const styles = StyleSheet.create({
@@ -108,7 +175,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     zIndex: 1000,
     paddingTop: 14,
     paddingHorizontal: 16,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from './app-text';
+import { AppText } from '../platform/app-text';
 import { accentRed, mainText, tabGrey } from './colors';
 import {
   CommonTabView,

@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppScrollView } from './app-scroll';
-import { AppText } from './app-text';
+import { AppScrollView } from '../platform/app-scroll';
+import { AppText } from '../platform/app-text';
 import { accentRed, dividerGrey, tabGrey } from './colors';
 
 /** The selected tab of a tab bar, shared with the pages under it. */
@@ -107,6 +107,8 @@ export function TabBar({
         key={i}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
+        // The web reads only the aria form.
+        aria-selected={selected}
         onPress={() => setIndex(i)}
         style={[styles.tab, { height }, isScrollable ? styles.scrollTab : styles.fixedTab]}
       >

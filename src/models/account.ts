@@ -1,16 +1,6 @@
 /** The signed-in user, the profile with its bound game role, and the game's server list. */
 import { characterFromJson, characterToJson, type Character } from './content';
-import {
-  compact,
-  listToJson,
-  optInt,
-  optList,
-  optRecord,
-  optText,
-  readObject,
-  recordToJson,
-  type JsonObject,
-} from './json';
+import { defineRecord, intField, listField, recordField, textField } from './json';
 
 /** The app server's answer to a sign-in. */
 export interface User {
@@ -70,122 +60,57 @@ export interface ServerList {
   groups?: (Group | undefined)[];
 }
 
-export function userFromJson(json: unknown): User {
-  const o = readObject(json);
-  return compact<User>({
-    kind: 'User',
-    userId: optInt(o, 'userId'),
-    zemra: optText(o, 'zemra'),
-    skey: optText(o, 'skey'),
-  });
-}
+const user = defineRecord<User>('User', { userId: intField, zemra: textField, skey: textField });
+export const userFromJson = user.read;
+export const userToJson = user.write;
 
-export function userToJson(user: User): JsonObject {
-  return compact({ userId: user.userId, zemra: user.zemra, skey: user.skey });
-}
+const server = defineRecord<Server>('Server', {
+  id: intField,
+  name: textField,
+  groupId: intField,
+  groupName: textField,
+});
+export const serverFromJson = server.read;
+export const serverToJson = server.write;
 
-export function serverFromJson(json: unknown): Server {
-  const o = readObject(json);
-  return compact<Server>({
-    kind: 'Server',
-    id: optInt(o, 'id'),
-    name: optText(o, 'name'),
-    groupId: optInt(o, 'groupId'),
-    groupName: optText(o, 'groupName'),
-  });
-}
+const roleInfo = defineRecord<RoleInfo>('RoleInfo', {
+  level: intField,
+  roleId: intField,
+  roleName: textField,
+  character: recordField({ read: characterFromJson, write: characterToJson }),
+  server: recordField(server),
+});
+export const roleInfoFromJson = roleInfo.read;
+export const roleInfoToJson = roleInfo.write;
 
-export function serverToJson(server: Server): JsonObject {
-  return compact({
-    id: server.id,
-    name: server.name,
-    groupId: server.groupId,
-    groupName: server.groupName,
-  });
-}
+const profile = defineRecord<Profile>('Profile', {
+  zemra: textField,
+  sign: textField,
+  avatar: textField,
+  nickName: textField,
+  mainRole: recordField(roleInfo),
+});
+export const profileFromJson = profile.read;
+export const profileToJson = profile.write;
 
-export function roleInfoFromJson(json: unknown): RoleInfo {
-  const o = readObject(json);
-  return compact<RoleInfo>({
-    kind: 'RoleInfo',
-    level: optInt(o, 'level'),
-    roleId: optInt(o, 'roleId'),
-    roleName: optText(o, 'roleName'),
-    character: optRecord(o, 'character', characterFromJson),
-    server: optRecord(o, 'server', serverFromJson),
-  });
-}
+const serverNew = defineRecord<ServerNew>('ServerNew', {
+  name: textField,
+  serverId: intField,
+  groupId: intField,
+});
+export const serverNewFromJson = serverNew.read;
+export const serverNewToJson = serverNew.write;
 
-export function roleInfoToJson(role: RoleInfo): JsonObject {
-  return compact({
-    level: role.level,
-    roleId: role.roleId,
-    roleName: role.roleName,
-    character: recordToJson(role.character, characterToJson),
-    server: recordToJson(role.server, serverToJson),
-  });
-}
+const group = defineRecord<Group>('Group', { name: textField, id: intField });
+export const groupFromJson = group.read;
+export const groupToJson = group.write;
 
-export function profileFromJson(json: unknown): Profile {
-  const o = readObject(json);
-  return compact<Profile>({
-    kind: 'Profile',
-    zemra: optText(o, 'zemra'),
-    sign: optText(o, 'sign'),
-    avatar: optText(o, 'avatar'),
-    nickName: optText(o, 'nickName'),
-    mainRole: optRecord(o, 'mainRole', roleInfoFromJson),
-  });
-}
-
-export function profileToJson(profile: Profile): JsonObject {
-  return compact({
-    zemra: profile.zemra,
-    sign: profile.sign,
-    avatar: profile.avatar,
-    nickName: profile.nickName,
-    mainRole: recordToJson(profile.mainRole, roleInfoToJson),
-  });
-}
-
-export function serverNewFromJson(json: unknown): ServerNew {
-  const o = readObject(json);
-  return compact<ServerNew>({
-    kind: 'ServerNew',
-    name: optText(o, 'name'),
-    serverId: optInt(o, 'serverId'),
-    groupId: optInt(o, 'groupId'),
-  });
-}
-
-export function serverNewToJson(server: ServerNew): JsonObject {
-  return compact({ name: server.name, serverId: server.serverId, groupId: server.groupId });
-}
-
-export function groupFromJson(json: unknown): Group {
-  const o = readObject(json);
-  return compact<Group>({ kind: 'Group', name: optText(o, 'name'), id: optInt(o, 'id') });
-}
-
-export function groupToJson(group: Group): JsonObject {
-  return compact({ name: group.name, id: group.id });
-}
-
-export function serverListFromJson(json: unknown): ServerList {
-  const o = readObject(json);
-  return compact<ServerList>({
-    kind: 'ServerList',
-    servers: optList(o, 'servers', serverNewFromJson),
-    groups: optList(o, 'groups', groupFromJson),
-  });
-}
-
-export function serverListToJson(list: ServerList): JsonObject {
-  return compact({
-    servers: listToJson(list.servers, serverNewToJson),
-    groups: listToJson(list.groups, groupToJson),
-  });
-}
+const serverList = defineRecord<ServerList>('ServerList', {
+  servers: listField(serverNew),
+  groups: listField(group),
+});
+export const serverListFromJson = serverList.read;
+export const serverListToJson = serverList.write;
 
 // Item readers handed to the loaders and the API client.
 

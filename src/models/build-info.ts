@@ -1,12 +1,11 @@
 /** The latest app release, as the upgrade check reads it. */
 import {
-  compact,
-  optFlag,
-  optInt,
-  optReal,
-  optText,
+  defineRecord,
+  flagField,
+  intField,
   ParseError,
-  readObject,
+  realField,
+  textField,
   type JsonObject,
 } from './json';
 
@@ -46,30 +45,15 @@ function jsonText(obj: JsonObject, key: string): string {
   return text;
 }
 
-export function buildInfoFromJson(json: unknown): BuildInfo {
-  const o = readObject(json);
-  return compact<BuildInfo>({
-    kind: 'BuildInfo',
-    forceupdate: jsonText(o, 'forceupdate'),
-    forceUpdate: optFlag(o, 'forceUpdate'),
-    versionCode: optInt(o, 'versionCode'),
-    size: optReal(o, 'size'),
-    url: optText(o, 'url'),
-    md5: optText(o, 'md5'),
-    version: optText(o, 'version'),
-    description: optText(o, 'description'),
-  });
-}
-
-export function buildInfoToJson(info: BuildInfo): JsonObject {
-  return compact({
-    forceupdate: info.forceupdate,
-    forceUpdate: info.forceUpdate,
-    versionCode: info.versionCode,
-    size: info.size,
-    url: info.url,
-    md5: info.md5,
-    version: info.version,
-    description: info.description,
-  });
-}
+const buildInfo = defineRecord<BuildInfo>('BuildInfo', {
+  forceupdate: { read: jsonText, write: (text) => text },
+  forceUpdate: flagField,
+  versionCode: intField,
+  size: realField,
+  url: textField,
+  md5: textField,
+  version: textField,
+  description: textField,
+});
+export const buildInfoFromJson = buildInfo.read;
+export const buildInfoToJson = buildInfo.write;

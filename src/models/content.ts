@@ -1,16 +1,13 @@
 /** Published game content: news with their pictures, topics, activities, guides, characters. */
 import { kindOf, type HasBrief, type HasDetail } from './bases';
 import {
-  compact,
-  listToJson,
-  optFlag,
-  optInt,
-  optList,
-  optText,
-  readObject,
-  reqTime,
-  timeToJson,
-  type JsonObject,
+  defineRecord,
+  flagField,
+  intField,
+  listField,
+  textField,
+  timeField,
+  underKey,
 } from './json';
 
 export interface NewsPic {
@@ -63,139 +60,70 @@ export interface SearchResult {
   moreActivities?: boolean;
 }
 
-export function newsPicFromJson(json: unknown): NewsPic {
-  const o = readObject(json);
-  return compact<NewsPic>({ kind: 'NewsPic', url: optText(o, 'url'), thumb: optText(o, 'thumb') });
-}
+const newsPic = defineRecord<NewsPic>('NewsPic', { url: textField, thumb: textField });
+export const newsPicFromJson = newsPic.read;
+export const newsPicToJson = newsPic.write;
 
-export function newsPicToJson(pic: NewsPic): JsonObject {
-  return compact({ url: pic.url, thumb: pic.thumb });
-}
+const news = defineRecord<News>('News', {
+  id: intField,
+  link: textField,
+  title: textField,
+  viewCnt: intField,
+  pubTime: timeField,
+  imgList: listField(newsPic),
+  type: intField,
+});
+export const newsFromJson = news.read;
+export const newsToJson = news.write;
 
-export function newsFromJson(json: unknown): News {
-  const o = readObject(json);
-  return compact<News>({
-    kind: 'News',
-    id: optInt(o, 'id'),
-    link: optText(o, 'link'),
-    title: optText(o, 'title'),
-    viewCnt: optInt(o, 'viewCnt'),
-    pubTime: reqTime(o, 'pubTime'),
-    imgList: optList(o, 'imgList', newsPicFromJson),
-    type: optInt(o, 'type'),
-  });
-}
+const topic = defineRecord<Topic>('Topic', {
+  id: intField,
+  title: textField,
+  banner: textField,
+  viewCnt: intField,
+  pubTime: timeField,
+  desc: textField,
+  link: textField,
+});
+export const topicFromJson = topic.read;
+export const topicToJson = topic.write;
 
-export function newsToJson(news: News): JsonObject {
-  return compact({
-    id: news.id,
-    link: news.link,
-    title: news.title,
-    viewCnt: news.viewCnt,
-    pubTime: timeToJson(news.pubTime),
-    imgList: listToJson(news.imgList, newsPicToJson),
-    type: news.type,
-  });
-}
+const activity = defineRecord<Activity>('Activity', {
+  id: intField,
+  link: textField,
+  title: textField,
+  cover: textField,
+  viewCnt: intField,
+  pubTime: underKey('openTime', timeField),
+});
+export const activityFromJson = activity.read;
+export const activityToJson = activity.write;
 
-export function topicFromJson(json: unknown): Topic {
-  const o = readObject(json);
-  return compact<Topic>({
-    kind: 'Topic',
-    id: optInt(o, 'id'),
-    title: optText(o, 'title'),
-    banner: optText(o, 'banner'),
-    viewCnt: optInt(o, 'viewCnt'),
-    pubTime: reqTime(o, 'pubTime'),
-    desc: optText(o, 'desc'),
-    link: optText(o, 'link'),
-  });
-}
+const guide = defineRecord<Guide>('Guide', {
+  id: intField,
+  title: textField,
+  url: textField,
+  link: textField,
+});
+export const guideFromJson = guide.read;
+export const guideToJson = guide.write;
 
-export function topicToJson(topic: Topic): JsonObject {
-  return compact({
-    id: topic.id,
-    title: topic.title,
-    banner: topic.banner,
-    viewCnt: topic.viewCnt,
-    pubTime: timeToJson(topic.pubTime),
-    desc: topic.desc,
-    link: topic.link,
-  });
-}
+const character = defineRecord<Character>('Character', {
+  id: intField,
+  name: textField,
+  avatar: textField,
+});
+export const characterFromJson = character.read;
+export const characterToJson = character.write;
 
-export function activityFromJson(json: unknown): Activity {
-  const o = readObject(json);
-  return compact<Activity>({
-    kind: 'Activity',
-    id: optInt(o, 'id'),
-    link: optText(o, 'link'),
-    title: optText(o, 'title'),
-    cover: optText(o, 'cover'),
-    viewCnt: optInt(o, 'viewCnt'),
-    pubTime: reqTime(o, 'openTime'),
-  });
-}
-
-export function activityToJson(activity: Activity): JsonObject {
-  return compact({
-    id: activity.id,
-    link: activity.link,
-    title: activity.title,
-    cover: activity.cover,
-    viewCnt: activity.viewCnt,
-    openTime: timeToJson(activity.pubTime),
-  });
-}
-
-export function guideFromJson(json: unknown): Guide {
-  const o = readObject(json);
-  return compact<Guide>({
-    kind: 'Guide',
-    id: optInt(o, 'id'),
-    title: optText(o, 'title'),
-    url: optText(o, 'url'),
-    link: optText(o, 'link'),
-  });
-}
-
-export function guideToJson(guide: Guide): JsonObject {
-  return compact({ id: guide.id, title: guide.title, url: guide.url, link: guide.link });
-}
-
-export function characterFromJson(json: unknown): Character {
-  const o = readObject(json);
-  return compact<Character>({
-    kind: 'Character',
-    id: optInt(o, 'id'),
-    name: optText(o, 'name'),
-    avatar: optText(o, 'avatar'),
-  });
-}
-
-export function characterToJson(character: Character): JsonObject {
-  return compact({ id: character.id, name: character.name, avatar: character.avatar });
-}
-
-export function searchResultFromJson(json: unknown): SearchResult {
-  const o = readObject(json);
-  return compact<SearchResult>({
-    kind: 'SearchResult',
-    news: optList(o, 'news', newsFromJson),
-    moreNews: optFlag(o, 'moreNews'),
-    activities: optList(o, 'activities', activityFromJson),
-    moreActivities: optFlag(o, 'moreActivities'),
-  });
-}
-
-export function searchResultToJson(result: SearchResult): JsonObject {
-  return compact({
-    news: listToJson(result.news, newsToJson),
-    moreNews: result.moreNews,
-    activities: listToJson(result.activities, activityToJson),
-    moreActivities: result.moreActivities,
-  });
-}
+const searchResult = defineRecord<SearchResult>('SearchResult', {
+  news: listField(news),
+  moreNews: flagField,
+  activities: listField(activity),
+  moreActivities: flagField,
+});
+export const searchResultFromJson = searchResult.read;
+export const searchResultToJson = searchResult.write;
 
 // Item readers handed to the loaders.
 

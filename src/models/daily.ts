@@ -1,16 +1,13 @@
 /** The daily card draw: the day's state, the draw result, rewards and the streak preview. */
 import { kindOf, type CardBrief } from './bases';
 import {
-  compact,
-  listToJson,
-  optFlag,
-  optInt,
-  optList,
-  optRecord,
-  optText,
-  readObject,
-  recordToJson,
-  type JsonObject,
+  defineRecord,
+  flagField,
+  intField,
+  listField,
+  recordField,
+  textField,
+  type RecordFields,
 } from './json';
 
 export interface Bonus {
@@ -78,143 +75,71 @@ export interface BonusPreview {
   user?: KeepUser;
 }
 
-export function bonusFromJson(json: unknown): Bonus {
-  const o = readObject(json);
-  return compact<Bonus>({
-    kind: 'Bonus',
-    id: optInt(o, 'id'),
-    num: optInt(o, 'num'),
-    name: optText(o, 'name'),
-    icon: optText(o, 'icon'),
-    badge: optText(o, 'badge'),
-  });
-}
+const bonus = defineRecord<Bonus>('Bonus', {
+  id: intField,
+  num: intField,
+  name: textField,
+  icon: textField,
+  badge: textField,
+});
+export const bonusFromJson = bonus.read;
+export const bonusToJson = bonus.write;
 
-export function bonusToJson(bonus: Bonus): JsonObject {
-  return compact({
-    id: bonus.id,
-    num: bonus.num,
-    name: bonus.name,
-    icon: bonus.icon,
-    badge: bonus.badge,
-  });
-}
+const dailyStateFields: RecordFields<DailyState> = {
+  lucky: intField,
+  cardId: intField,
+  upright: flagField,
+  drew: flagField,
+  isReward: flagField,
+};
 
-function dailyStateFields(o: JsonObject) {
-  return {
-    lucky: optInt(o, 'lucky'),
-    cardId: optInt(o, 'cardId'),
-    upright: optFlag(o, 'upright'),
-    drew: optFlag(o, 'drew'),
-    isReward: optFlag(o, 'isReward'),
-  };
-}
-
-export function dailyStateFromJson(json: unknown): DailyState {
-  return compact<DailyState>({ kind: 'DailyState', ...dailyStateFields(readObject(json)) });
-}
-
+const dailyState = defineRecord<DailyState>('DailyState', dailyStateFields);
+export const dailyStateFromJson = dailyState.read;
 /** Writes the five state fields only, also for a `DrawCard`. */
-export function dailyStateToJson(state: DailyState): JsonObject {
-  return compact({
-    lucky: state.lucky,
-    cardId: state.cardId,
-    upright: state.upright,
-    drew: state.drew,
-    isReward: state.isReward,
-  });
-}
+export const dailyStateToJson = dailyState.write;
 
-export function drawCardFromJson(json: unknown): DrawCard {
-  const o = readObject(json);
-  return compact<DrawCard>({
-    kind: 'DrawCard',
-    ...dailyStateFields(o),
-    bonus: optRecord(o, 'bonus', bonusFromJson),
-  });
-}
+const drawCard = defineRecord<DrawCard>('DrawCard', {
+  ...dailyStateFields,
+  bonus: recordField(bonus),
+});
+export const drawCardFromJson = drawCard.read;
+export const drawCardToJson = drawCard.write;
 
-export function drawCardToJson(card: DrawCard): JsonObject {
-  return compact({ ...dailyStateToJson(card), bonus: recordToJson(card.bonus, bonusToJson) });
-}
+const bindedState = defineRecord<BindedState>('BindedState', {
+  id: intField,
+  drawCard: recordField(drawCard),
+});
+export const bindedStateFromJson = bindedState.read;
+export const bindedStateToJson = bindedState.write;
 
-export function bindedStateFromJson(json: unknown): BindedState {
-  const o = readObject(json);
-  return compact<BindedState>({
-    kind: 'BindedState',
-    id: optInt(o, 'id'),
-    drawCard: optRecord(o, 'drawCard', drawCardFromJson),
-  });
-}
+const dailyDraw = defineRecord<DailyDraw>('DailyDraw', {
+  lucky: intField,
+  cardId: intField,
+  upright: flagField,
+  bonus: recordField(bonus),
+  keepBonus: recordField(bonus),
+});
+export const dailyDrawFromJson = dailyDraw.read;
+export const dailyDrawToJson = dailyDraw.write;
 
-export function bindedStateToJson(state: BindedState): JsonObject {
-  return compact({ id: state.id, drawCard: recordToJson(state.drawCard, drawCardToJson) });
-}
+const keepBonus = defineRecord<KeepBonus>('KeepBonus', {
+  item: recordField(bonus),
+  keepDays: intField,
+  awarded: flagField,
+});
+export const keepBonusFromJson = keepBonus.read;
+export const keepBonusToJson = keepBonus.write;
 
-export function dailyDrawFromJson(json: unknown): DailyDraw {
-  const o = readObject(json);
-  return compact<DailyDraw>({
-    kind: 'DailyDraw',
-    lucky: optInt(o, 'lucky'),
-    cardId: optInt(o, 'cardId'),
-    upright: optFlag(o, 'upright'),
-    bonus: optRecord(o, 'bonus', bonusFromJson),
-    keepBonus: optRecord(o, 'keepBonus', bonusFromJson),
-  });
-}
+const keepUser = defineRecord<KeepUser>('KeepUser', { keepDays: intField });
+export const keepUserFromJson = keepUser.read;
+export const keepUserToJson = keepUser.write;
 
-export function dailyDrawToJson(draw: DailyDraw): JsonObject {
-  return compact({
-    lucky: draw.lucky,
-    cardId: draw.cardId,
-    upright: draw.upright,
-    bonus: recordToJson(draw.bonus, bonusToJson),
-    keepBonus: recordToJson(draw.keepBonus, bonusToJson),
-  });
-}
-
-export function keepBonusFromJson(json: unknown): KeepBonus {
-  const o = readObject(json);
-  return compact<KeepBonus>({
-    kind: 'KeepBonus',
-    item: optRecord(o, 'item', bonusFromJson),
-    keepDays: optInt(o, 'keepDays'),
-    awarded: optFlag(o, 'awarded'),
-  });
-}
-
-export function keepBonusToJson(bonus: KeepBonus): JsonObject {
-  return compact({
-    item: recordToJson(bonus.item, bonusToJson),
-    keepDays: bonus.keepDays,
-    awarded: bonus.awarded,
-  });
-}
-
-export function keepUserFromJson(json: unknown): KeepUser {
-  const o = readObject(json);
-  return compact<KeepUser>({ kind: 'KeepUser', keepDays: optInt(o, 'keepDays') });
-}
-
-export function keepUserToJson(user: KeepUser): JsonObject {
-  return compact({ keepDays: user.keepDays });
-}
-
-export function bonusPreviewFromJson(json: unknown): BonusPreview {
-  const o = readObject(json);
-  return compact<BonusPreview>({
-    kind: 'BonusPreview',
-    list: optList(o, 'list', keepBonusFromJson),
-    user: optRecord(o, 'user', keepUserFromJson),
-  });
-}
-
-export function bonusPreviewToJson(preview: BonusPreview): JsonObject {
-  return compact({
-    list: listToJson(preview.list, keepBonusToJson),
-    user: recordToJson(preview.user, keepUserToJson),
-  });
-}
+const bonusPreview = defineRecord<BonusPreview>('BonusPreview', {
+  list: listField(keepBonus),
+  user: recordField(keepUser),
+});
+export const bonusPreviewFromJson = bonusPreview.read;
+export const bonusPreviewToJson = bonusPreview.write;
 
 // Item readers handed to the loaders and the API client.
 

@@ -1,5 +1,8 @@
 import {
   compact,
+  defineRecord,
+  intField,
+  listField,
   listToJson,
   optFlag,
   optInt,
@@ -10,6 +13,9 @@ import {
   ParseError,
   readObject,
   reqTime,
+  textField,
+  timeField,
+  underKey,
   type JsonObject,
 } from './json';
 
@@ -164,5 +170,51 @@ describe('compact', () => {
     const out = compact({ a: undefined, b: 0, c: false, d: '', e: null });
     expect(out).toStrictEqual({ b: 0, c: false, d: '', e: null });
     expect('a' in out).toBe(false);
+  });
+});
+
+describe('defineRecord', () => {
+  interface Tag {
+    readonly kind: 'Tag';
+    label?: string;
+  }
+  interface Post {
+    readonly kind: 'Post';
+    id?: number;
+    /** Kept under "openTime" in the JSON. */
+    at?: Date;
+    tags?: (Tag | undefined)[];
+  }
+  const tag = defineRecord<Tag>('Tag', { label: textField });
+  const post = defineRecord<Post>('Post', {
+    id: intField,
+    at: underKey('openTime', timeField),
+    tags: listField(tag),
+  });
+
+  it('reads under the JSON key and writes back under it, never under the property name', () => {
+    const json = { id: 1, at: 5, openTime: 2000, tags: [null, { label: 'x' }] };
+    const record = post.read(json);
+    expect(record).toStrictEqual({
+      kind: 'Post',
+      id: 1,
+      at: new Date(2000),
+      tags: [undefined, { kind: 'Tag', label: 'x' }],
+    });
+    expect(post.write(record)).toStrictEqual({
+      id: 1,
+      openTime: 2000,
+      tags: [null, { label: 'x' }],
+    });
+  });
+
+  it('reports the first unreadable field in the listed order', () => {
+    expect(() => post.read({ id: 'one', tags: 3 })).toThrow(/^id: expected an integer/);
+    expect(() => post.read({ id: 1, tags: [{ label: 2 }] })).toThrow(/^openTime: required/);
+  });
+
+  it('writes only the listed fields: no kind, nothing absent, nothing unlisted', () => {
+    const extra = { kind: 'Tag', label: undefined, colour: 'red' } as Tag;
+    expect(tag.write(extra)).toStrictEqual({});
   });
 });

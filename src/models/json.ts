@@ -1,5 +1,5 @@
 /**
- * Typed field readers and writers shared by the server records.
+ * Typed field readers and writers shared by the server records, and the record codecs on them.
  *
  * Reading rules: a missing key or null is an absent field (no defaults); a value of the wrong
  * JSON type makes the whole record unreadable; time fields are the one required kind.
@@ -164,4 +164,85 @@ export function compact<T extends object>(obj: T): T {
     if (value !== undefined) out[key] = value;
   }
   return out as T;
+}
+
+// Record codecs: each record's fields are listed once and both its reader and writer follow.
+
+/** How one field is read from a record's JSON and written back. */
+export interface FieldCodec<V> {
+  readonly read: (obj: JsonObject, key: string) => V | undefined;
+  readonly write: (value: V | undefined) => unknown;
+  /** The JSON key, where it differs from the property name. */
+  readonly key?: string;
+}
+
+export interface RecordCodec<T> {
+  readonly read: Reader<T>;
+  readonly write: Writer<T>;
+}
+
+/** A codec for every property of the record but its `kind`, in the order they are read. */
+export type RecordFields<T> = {
+  readonly [K in Exclude<keyof T, 'kind'>]-?: FieldCodec<NonNullable<T[K]>>;
+};
+
+function same<V>(value: V | undefined): V | undefined {
+  return value;
+}
+
+export const intField: FieldCodec<number> = { read: optInt, write: same };
+export const realField: FieldCodec<number> = { read: optReal, write: same };
+export const textField: FieldCodec<string> = { read: optText, write: same };
+export const flagField: FieldCodec<boolean> = { read: optFlag, write: same };
+export const timeField: FieldCodec<Date> = { read: reqTime, write: timeToJson };
+
+export function recordField<T>(codec: RecordCodec<T>): FieldCodec<T> {
+  return {
+    read: (obj, key) => optRecord(obj, key, codec.read),
+    write: (value) => recordToJson(value, codec.write),
+  };
+}
+
+export function listField<T>(codec: RecordCodec<T>): FieldCodec<(T | undefined)[]> {
+  return {
+    read: (obj, key) => optList(obj, key, codec.read),
+    write: (list) => listToJson(list, codec.write),
+  };
+}
+
+/** The same field kept under another JSON key. */
+export function underKey<V>(key: string, field: FieldCodec<V>): FieldCodec<V> {
+  return { ...field, key };
+}
+
+/**
+ * The reader and writer of one record kind. The reader fails on the first unreadable field in
+ * the listed order and leaves absent fields out; the writer omits them too and never writes
+ * `kind`.
+ */
+export function defineRecord<T extends { readonly kind: string }>(
+  kind: T['kind'],
+  fields: RecordFields<T>,
+): RecordCodec<T> {
+  const entries = Object.entries(fields as Record<string, FieldCodec<unknown>>);
+  return {
+    read(json) {
+      const obj = readObject(json);
+      const out: JsonObject = { kind };
+      for (const [name, field] of entries) {
+        const value = field.read(obj, field.key ?? name);
+        if (value !== undefined) out[name] = value;
+      }
+      return out as T;
+    },
+    write(record) {
+      const values = record as unknown as JsonObject;
+      const out: JsonObject = {};
+      for (const [name, field] of entries) {
+        const value = field.write(values[name]);
+        if (value !== undefined) out[field.key ?? name] = value;
+      }
+      return out;
+    },
+  };
 }

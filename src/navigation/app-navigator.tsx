@@ -6,7 +6,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../theme';
 import { RenderBoundary } from './render-boundary';
@@ -21,12 +21,23 @@ const Stack = createStackNavigator<RootParamList>();
 // card would otherwise hand scrolling to the document, which does not scroll).
 const cardStyle = { flex: 1 } as const;
 
+// Covered pages stay laid out on the web: there a detached page is hidden with display none,
+// which throws away its scroll positions and hands its views a zero size. (Phones detach
+// natively and keep both.)
+const keepPageBelow: StackNavigationOptions =
+  Platform.OS === 'web' ? { detachPreviousScreen: false } : {};
+
 function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
   switch (entry?.kind) {
     case 'none':
-      return { animation: 'none', gestureEnabled: false, cardStyle };
+      return { animation: 'none', gestureEnabled: false, cardStyle, ...keepPageBelow };
     case 'bottom':
-      return { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false, cardStyle };
+      return {
+        ...TransitionPresets.ModalSlideFromBottomIOS,
+        gestureEnabled: false,
+        cardStyle,
+        ...keepPageBelow,
+      };
     default:
       // iOS-style slide from the right with the edge-swipe back gesture, on every platform.
       return {
@@ -34,6 +45,7 @@ function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
         gestureEnabled: true,
         gestureDirection: 'horizontal',
         cardStyle,
+        ...keepPageBelow,
       };
   }
 }

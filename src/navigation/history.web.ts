@@ -5,10 +5,18 @@
 let depth = 0;
 let ignorePops = 0;
 let goBackHandler: (() => void) | undefined;
+/** A stack length asked for while our own jump back was still under way. */
+let waitingLength: number | undefined;
 
 function onPopState(): void {
   if (ignorePops > 0) {
     ignorePops -= 1;
+    // The jump has landed: now the entries asked for meanwhile can be pushed.
+    if (ignorePops === 0 && waitingLength !== undefined) {
+      const length = waitingLength;
+      waitingLength = undefined;
+      syncBrowserHistory(length);
+    }
     return;
   }
   if (depth > 0) {
@@ -27,6 +35,12 @@ export function installBrowserBack(goBack: () => void): () => void {
 }
 
 export function syncBrowserHistory(stackLength: number): void {
+  // A jump back lands later; an entry pushed before it lands would be jumped over with the
+  // entries it was meant to drop (a dialog closed and the next one opened at once).
+  if (ignorePops > 0) {
+    waitingLength = stackLength;
+    return;
+  }
   const target = Math.max(0, stackLength - 1);
   while (depth < target) {
     window.history.pushState({ velmoraDepth: depth + 1 }, '');

@@ -10,7 +10,7 @@ import {
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/app-text';
+import { AppText } from '../platform/app-text';
 import { AppNavigator } from './app-navigator';
 import {
   closeRoute,

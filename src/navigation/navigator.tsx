@@ -45,7 +45,6 @@ function open<T>(
   kind: RouteKind,
   render: () => ReactElement,
   extra: Partial<RouteEntry>,
-  replace = false,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     if (!ready()) {
@@ -64,36 +63,26 @@ function open<T>(
       ...extra,
       resolve: resolve as (value: unknown) => void,
     });
-    navigatorKey.dispatch(
-      replace ? StackActions.replace(screen, { id }) : StackActions.push(screen, { id }),
-    );
+    navigatorKey.dispatch(StackActions.push(screen, { id }));
   });
 }
 
+/*
+ * The result type of a page, dialog or sheet is declared by whoever opens it as the type
+ * argument (the page map declares the pages' own); undeclared, the promise only ever settles
+ * with nothing, so a result cannot be read without saying what it is.
+ */
+
 /** Push a page; resolves with the value it was closed with, or nothing. */
-export function pushPage<T = unknown>(
+export function pushPage<T = never>(
   render: () => ReactElement,
   options: PushOptions = {},
 ): Promise<T | undefined> {
   return open<T>('Page', options.kind ?? 'common', render, { isHome: options.isHome ?? false });
 }
 
-/** Replace the top route with a page. */
-export function replacePage<T = unknown>(
-  render: () => ReactElement,
-  options: PushOptions = {},
-): Promise<T | undefined> {
-  return open<T>(
-    'Page',
-    options.kind ?? 'common',
-    render,
-    { isHome: options.isHome ?? false },
-    true,
-  );
-}
-
 /** Show a dialog as a transparent modal route; resolves with its result, or nothing. */
-export function showDialog<T = unknown>(
+export function showDialog<T = never>(
   render: () => ReactElement,
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
@@ -101,7 +90,7 @@ export function showDialog<T = unknown>(
 }
 
 /** Show a bottom sheet as a transparent modal route sliding up. */
-export function showSheet<T = unknown>(
+export function showSheet<T = never>(
   render: () => ReactElement,
   options: OverlayOptions = {},
 ): Promise<T | undefined> {

@@ -1,10 +1,20 @@
+import { requireOptionalNativeModule } from 'expo';
 import { BackHandler, Platform } from 'react-native';
 
-/**
- * Ends the app where the platform allows it. Android exits the process; iOS has no sanctioned
- * exit, so the user stays where they are. Returns whether the app was ended.
- */
+interface AppExitModule {
+  exit(code: number): void;
+}
+
+// Our own small native module (modules/app-exit): iOS has no call of its own to end an app.
+// Builds without it (Expo Go) fall back to what React Native offers, which is Android only.
+const native = requireOptionalNativeModule<AppExitModule>('VelmoraAppExit');
+
+/** Ends the app process with exit code 0. Returns whether the app could be ended. */
 export function exitApp(): boolean {
+  if (native) {
+    native.exit(0);
+    return true;
+  }
   if (Platform.OS === 'android') {
     BackHandler.exitApp();
     return true;

@@ -1,37 +1,18 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { lottieFile } from '../assets';
+import { lottieBox, type LottiePlayerHandle, type LottiePlayerProps } from './lottie-types';
 
-export interface LottiePlayerProps {
-  /** The asset name, e.g. "assets/lottie/loading.json". */
-  name: string;
-  width?: number;
-  /** The file's own proportions give the height when not set. */
-  height?: number;
-  loop?: boolean;
-  autoPlay?: boolean;
-  speed?: number;
-  /** Called when a play-through ends; `isCancelled` when it was stopped or reset first. */
-  onAnimationFinish?: (isCancelled: boolean) => void;
-  onAnimationLoaded?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
+export { lottieAspect, type LottiePlayerHandle, type LottiePlayerProps } from './lottie-types';
+
+/** Phones bundle their player: nothing to load, nothing to wait for. */
+export function loadLottiePlayer(): Promise<void> {
+  return Promise.resolve();
 }
 
-/** For callers that play once, then change course (loop, restart). */
-export interface LottiePlayerHandle {
-  /** Play from the current frame (from the start after a finished play-through). */
-  play(): void;
-  /** Stop and go back to the first frame. */
-  reset(): void;
-}
-
-/** The aspect ratio that keeps a player given only a width in the drawing's shape. */
-export function lottieAspect(animation: { w: number; h: number }): number | undefined {
-  return animation.w > 0 && animation.h > 0 ? animation.w / animation.h : undefined;
-}
+/** Phones bundle their player, so there is nothing to hold back. */
+export function holdLottiePlayerUntil(_firstScreen: Promise<unknown>): void {}
 
 /** Plays one Lottie file of the app's assets. */
 export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function LottiePlayer(
@@ -71,10 +52,7 @@ export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(fu
       resizeMode="contain"
       onAnimationFinish={onAnimationFinish}
       onAnimationLoaded={onAnimationLoaded}
-      style={[
-        { width, height, aspectRatio: height === undefined ? lottieAspect(animation) : undefined },
-        style,
-      ]}
+      style={[lottieBox(animation, width, height), style]}
     />
   );
 });

@@ -1,99 +1,92 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+/**
+ * The web Lottie player, kept off the start path: its library (0.5 MB of JS) and its WASM
+ * (1.8 MB) load as their own chunk once the first screen is up. Until then a player draws its
+ * `fallback` in a box of its final size, so nothing moves when the animation arrives.
+ */
+import { forwardRef, useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { dotLottieWasmUrl, lottieFile } from '../assets';
-// Types only: on web './lottie' resolves back to this file.
-import type { LottiePlayerHandle, LottiePlayerProps } from './lottie';
+import { lottieSizes } from '../assets';
+import { lottieBox, type LottiePlayerHandle, type LottiePlayerProps } from './lottie-types';
 
-export type { LottiePlayerHandle, LottiePlayerProps } from './lottie';
+export { lottieAspect, type LottiePlayerHandle, type LottiePlayerProps } from './lottie-types';
 
-let wasmReady = false;
+type PlayerModule = typeof import('./lottie-canvas.web');
 
-/** The player's default WASM address is a CDN the app cannot count on: serve our own copy. */
-function ensureOwnWasm(): void {
-  if (wasmReady) return;
-  const url = dotLottieWasmUrl();
-  if (url === undefined) return;
-  setWasmUrl(url);
-  wasmReady = true;
+let player: PlayerModule | undefined;
+let loading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+/** Loads wait for these: the first screen, while it is being fetched and drawn. */
+let holds: Promise<unknown>[] = [];
+let wanted = false;
+
+/** Loads the player chunk now (once); every player on screen then switches to it. */
+export function loadLottiePlayer(): Promise<void> {
+  loading ??= import('./lottie-canvas.web').then(
+    (module) => {
+      player = module;
+      for (const listener of listeners) listener();
+    },
+    (error: unknown) => {
+      // A chunk that failed to arrive may come on a later try (a tab switch, say).
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** The aspect ratio that keeps a player given only a width in the drawing's shape. */
-export function lottieAspect(animation: { w: number; h: number }): number | undefined {
-  return animation.w > 0 && animation.h > 0 ? animation.w / animation.h : undefined;
+function loadWhenFree(): void {
+  const waiting = holds;
+  if (waiting.length === 0) {
+    loadLottiePlayer().catch((error: unknown) => {
+      wanted = false;
+      console.warn('Lottie player failed to load', error);
+    });
+    return;
+  }
+  void Promise.allSettled(waiting).then(() => {
+    holds = holds.filter((hold) => !waiting.includes(hold));
+    loadWhenFree();
+  });
 }
 
-/** Plays one Lottie file of the app's assets in a canvas. */
-export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function LottiePlayer(
-  {
-    name,
-    width,
-    height,
-    loop = true,
-    autoPlay = true,
-    speed = 1,
-    onAnimationFinish,
-    onAnimationLoaded,
-    style,
-    testID,
+/**
+ * Players that mount before `firstScreen` settles (the tab bar, a loading view) keep their
+ * fallback until then, so the player's bytes do not compete with the first screen's.
+ */
+export function holdLottiePlayerUntil(firstScreen: Promise<unknown>): void {
+  if (player !== undefined) return;
+  holds = [...holds, firstScreen];
+}
+
+/** A player on screen asks for the real one; it loads once no hold is pending. */
+function requestPlayer(): void {
+  if (player !== undefined || wanted) return;
+  wanted = true;
+  loadWhenFree();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => player;
+
+/** Plays one Lottie file of the app's assets in a canvas, once the player has loaded. */
+export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(
+  function LottiePlayer(props, ref) {
+    const loaded = useSyncExternalStore(subscribe, current, current);
+    useEffect(() => requestPlayer(), []);
+    if (loaded !== undefined) return <loaded.LottieCanvas ref={ref} {...props} />;
+    const { name, width, height, fallback, style, testID } = props;
+    const size = lottieSizes[name];
+    if (size === undefined) throw new Error(`Unknown Lottie file "${name}"`);
+    return (
+      <View testID={testID} style={[lottieBox({ w: size[0], h: size[1] }, width, height), style]}>
+        {fallback}
+      </View>
+    );
   },
-  ref,
-) {
-  ensureOwnWasm();
-  const animation = useMemo(() => lottieFile(name), [name]);
-  const [player, setPlayer] = useState<DotLottie | null>(null);
-  const callbacks = useRef({ onAnimationFinish, onAnimationLoaded });
-  callbacks.current = { onAnimationFinish, onAnimationLoaded };
-
-  useEffect(() => {
-    if (!player) return undefined;
-    const onComplete = () => callbacks.current.onAnimationFinish?.(false);
-    const onStop = () => callbacks.current.onAnimationFinish?.(true);
-    const onLoad = () => callbacks.current.onAnimationLoaded?.();
-    player.addEventListener('complete', onComplete);
-    player.addEventListener('stop', onStop);
-    player.addEventListener('load', onLoad);
-    if (player.isLoaded) onLoad();
-    return () => {
-      player.removeEventListener('complete', onComplete);
-      player.removeEventListener('stop', onStop);
-      player.removeEventListener('load', onLoad);
-    };
-  }, [player]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      play: () => {
-        if (!player || player.isPlaying) return;
-        // A finished play-through stays on its last frame; playing again starts over.
-        if (player.totalFrames > 0 && player.currentFrame >= player.totalFrames - 1) {
-          player.setFrame(0);
-        }
-        player.play();
-      },
-      reset: () => player?.stop(),
-    }),
-    [player],
-  );
-
-  return (
-    <View
-      testID={testID}
-      style={[
-        { width, height, aspectRatio: height === undefined ? lottieAspect(animation) : undefined },
-        style,
-      ]}
-    >
-      <DotLottieReact
-        data={animation}
-        loop={loop}
-        autoplay={autoPlay}
-        speed={speed}
-        dotLottieRefCallback={setPlayer}
-        style={{ width: '100%', height: '100%' }}
-      />
-    </View>
-  );
-});
+);

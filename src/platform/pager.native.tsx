@@ -1,14 +1,10 @@
-import { Children, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-export interface PagerProps {
-  index: number;
-  onIndexChange: (index: number) => void;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import { pageTestId, type PagerProps } from './pager-types';
+
+export type { PagerProps } from './pager-types';
 
 /** Swipeable full-width pages on the platform's own pager. */
 export function Pager({ index, onIndexChange, children, style, testID }: PagerProps) {
@@ -33,7 +29,7 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
       }}
     >
       {Children.toArray(children).map((page, i) => (
-        <View key={i} style={styles.fill} collapsable={false}>
+        <View key={i} style={styles.fill} collapsable={false} testID={pageTestId(testID, i)}>
           {page}
         </View>
       ))}

@@ -1,46 +1,73 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
-import { AppScrollView } from '../components/app-scroll';
+import { AppScrollView } from './app-scroll';
+import { pageTestId, settledPage, type PagerProps } from './pager-types';
 
-export interface PagerProps {
-  /** The page to show; the pager follows changes to it. */
-  index: number;
-  /** A swipe settled on another page. */
-  onIndexChange: (index: number) => void;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { PagerProps } from './pager-types';
 
-/** Swipeable full-width pages. The web has no native pager: a paging scroll view. */
+// A scroll that rests this long on a whole page has settled there (a passing scroll moves on).
+const SETTLE_MS = 50;
+// Longer than any animated scroll to a page.
+const HEADING_MS = 1500;
+
+/**
+ * Swipeable full-width pages. The web has no native pager: a paging scroll view. Its scroll view
+ * sends no scroll-end events, only a last scroll event once the scrolling stops, so a scroll that
+ * comes to rest on a whole page is the page change. A page is built when it first comes into
+ * view (or a finger or a tab heads for it), so the first screen builds only what it shows.
+ */
 export function Pager({ index, onIndexChange, children, style, testID }: PagerProps) {
   const ref = useRef<React.ComponentRef<typeof AppScrollView>>(null);
   // Pages get the pager's exact size: a horizontal scroll view gives its children no height.
   const [size, setSize] = useState({ width: 0, height: 0 });
   const width = size.width;
   const pages = Children.toArray(children);
+  const latest = useRef({ index, onIndexChange });
+  latest.current = { index, onIndexChange };
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The page a scroll of ours is heading for: until it gets there, a rest on another page is
+  // the scroll before it, not the user's choice. A finger on the pager ends the wait.
+  const heading = useRef<{ page: number; until: number } | undefined>(undefined);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const build = useCallback((wanted: readonly number[]) => {
+    setBuilt((old) => (wanted.every((p) => old.has(p)) ? old : new Set([...old, ...wanted])));
+  }, []);
 
   useEffect(() => {
-    if (width > 0) ref.current?.scrollTo({ x: index * width, animated: true });
-  }, [index, width]);
+    build([index]);
+    if (width <= 0) return;
+    clearTimeout(settleTimer.current);
+    heading.current = { page: index, until: Date.now() + HEADING_MS };
+    ref.current?.scrollTo({ x: index * width, animated: true });
+  }, [build, index, width]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
   };
-  const onSettle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (page !== index) onIndexChange(page);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    clearTimeout(settleTimer.current);
+    const x = e.nativeEvent.contentOffset.x;
+    if (width > 0) build([Math.floor(x / width), Math.ceil(x / width)]);
+    const page = settledPage(x, width, pages.length);
+    if (page === undefined) return;
+    const target = heading.current;
+    if (target !== undefined) {
+      if (page === target.page || Date.now() > target.until) heading.current = undefined;
+      else return;
+    }
+    settleTimer.current = setTimeout(() => {
+      if (page !== latest.current.index) latest.current.onIndexChange(page);
+    }, SETTLE_MS);
   };
 
   return (
@@ -50,14 +77,22 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettle}
-        onScrollEndDrag={onSettle}
+        onScroll={onScroll}
+        onTouchStart={() => {
+          heading.current = undefined;
+          // The finger may drag either neighbour into view.
+          build([latest.current.index - 1, latest.current.index + 1]);
+        }}
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width: size.width, height: size.height }}>
-            {size.width > 0 ? page : null}
+          <View
+            key={i}
+            style={{ width: size.width, height: size.height }}
+            testID={pageTestId(testID, i)}
+          >
+            {size.width > 0 && built.has(i) ? page : null}
           </View>
         ))}
       </AppScrollView>

@@ -1,16 +1,22 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/app-text';
+import { centredFill } from '../theme';
+
+import { AppText } from './app-text';
 
 /**
  * The app-wide toast overlay: black at 87 % opacity, radius 10, centred, 250 ms fades. A new
  * toast does not dismiss the one on screen, and touches pass through to the page below.
+ * A view toast shows a caller's view instead, bare, centred in the area below its offset.
  */
 export interface ToastItem {
   id: number;
   text: string;
   duration: number;
+  view?: ReactNode;
+  /** A top inset (a negative one a bottom inset) of the area the view toast is centred in. */
+  offset?: number;
 }
 
 const FADE_MS = 250;
@@ -28,6 +34,16 @@ function emit(): void {
 export function showToast(text: string, duration: number = TOAST_SHORT): number {
   const id = nextId++;
   items = [...items, { id, text, duration }];
+  emit();
+  return id;
+}
+
+export function showToastView(
+  view: ReactNode,
+  { offset = 0, duration = TOAST_SHORT }: { offset?: number; duration?: number } = {},
+): number {
+  const id = nextId++;
+  items = [...items, { id, text: '', duration, view, offset }];
   emit();
   return id;
 }
@@ -58,6 +74,20 @@ function ToastView({ item }: { item: ToastItem }) {
     }, item.duration);
     return () => clearTimeout(hide);
   }, [item, opacity]);
+  if (item.view !== undefined) {
+    const offset = item.offset ?? 0;
+    return (
+      <View
+        pointerEvents="none"
+        style={[
+          styles.viewLayer,
+          offset >= 0 ? { paddingTop: offset } : { paddingBottom: -offset },
+        ]}
+      >
+        <Animated.View style={{ opacity }}>{item.view}</Animated.View>
+      </View>
+    );
+  }
   return (
     <Animated.View style={[styles.toast, { opacity }]} accessibilityRole="alert">
       <AppText style={styles.text}>{item.text}</AppText>
@@ -82,12 +112,8 @@ export function ToastOverlay() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
+  layer: { ...centredFill, zIndex: 1000 },
+  viewLayer: centredFill,
   toast: {
     backgroundColor: 'rgba(0, 0, 0, 0.867)',
     borderRadius: 10,

@@ -12,7 +12,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react-na
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/app-text';
+import { AppText } from '../platform/app-text';
 import { AppNavigator } from '../navigation/app-navigator';
 import { navigatorKey, pop, popToHome, pushPage, stackDepth } from '../navigation/navigator';
 

@@ -1,5 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { registerPages } from '../navigation/pages';
+import { pageTable } from '../page-table';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -28,3 +31,7 @@ jest.mock('react-native-webview', () => {
 // The pure entry: the main one would also turn on cleanup after each test, which unmounts the
 // navigator that harness-based files share across their tests.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
+// Views open the app's real pages by name, as in the app; a page module loads on first open,
+// after the test file's mocks are in place.
+registerPages(pageTable);

@@ -30,7 +30,6 @@ import {
   profileUrl,
   uploadTokenUrl,
 } from './endpoints';
-import { generateMD5 } from './md5';
 
 export * from './endpoints';
 
@@ -302,6 +301,8 @@ export async function sendLog(logs: readonly object[]): Promise<void> {
   const version = await initAppVersion();
   const platform = platformName();
   const timestamp = Date.now();
+  // The digest code (35 kB on the web) loads with the first upload, not at start.
+  const { generateMD5 } = await import('./md5');
   const token = generateMD5(version + platform + timestamp + config.logSignValue);
   await sendPost(logCollectUrl(version, platform, timestamp, token), { logs });
 }

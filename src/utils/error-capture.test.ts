@@ -1,5 +1,5 @@
 import { captureDebug } from '../test/debug-capture';
-import { errorLine, runOutsideCapture } from './error-capture';
+import { errorLine, installErrorCapture, runOutsideCapture } from './error-capture';
 
 describe('error capture', () => {
   it('formats one "[Error] " line with the text form and the stack', () => {
@@ -25,5 +25,35 @@ describe('error capture', () => {
     expect(debug.lines).toEqual([]);
     warn.mockRestore();
     debug.restore();
+  });
+
+  describe('the global handler', () => {
+    type Handler = (error: unknown, isFatal?: boolean) => void;
+    const g = globalThis as unknown as { ErrorUtils?: { setGlobalHandler(h: Handler): void } };
+    let handler: Handler | undefined;
+    const saved = g.ErrorUtils;
+    beforeEach(() => {
+      g.ErrorUtils = { setGlobalHandler: (h) => (handler = h) };
+      installErrorCapture();
+    });
+    afterEach(() => {
+      g.ErrorUtils = saved;
+    });
+
+    it('turns an uncaught error into one line and goes on', () => {
+      const debug = captureDebug();
+      expect(() => handler?.(new Error('late failure'), true)).not.toThrow();
+      expect(debug.lines).toEqual([expect.stringMatching(/^\[Error\] Error: late failure \n/)]);
+      debug.restore();
+    });
+
+    it('hands a module of a chunk not fetched yet back to the loader, printing nothing', () => {
+      // The split-bundle loader tries the module first and fetches its chunk when that throws.
+      const debug = captureDebug();
+      const miss = new Error('Requiring unknown module "941".');
+      expect(() => handler?.(miss, true)).toThrow(miss);
+      expect(debug.lines).toEqual([]);
+      debug.restore();
+    });
   });
 });

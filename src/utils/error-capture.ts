@@ -24,6 +24,11 @@ interface HermesShape {
   }) => void;
 }
 
+/** Metro's error for a module id it has no definition of (yet). */
+export function isUnfetchedModule(error: unknown): boolean {
+  return error instanceof Error && /^Requiring unknown module "\d+"/.test(error.message);
+}
+
 /**
  * Every error that escapes app code becomes one "[Error] " line and the app goes on: the global
  * handler for thrown errors, the promise tracker for unhandled rejections.
@@ -36,7 +41,12 @@ export function installErrorCapture(): void {
     window?: unknown;
   };
   if (g.ErrorUtils) {
-    g.ErrorUtils.setGlobalHandler((error) => reportUncaught(error));
+    g.ErrorUtils.setGlobalHandler((error, isFatal) => {
+      // The web's split-bundle loader first requires a module of a chunk it has not fetched yet
+      // and fetches the chunk when that throws: hand the miss back as the throw it waits for.
+      if (isFatal && isUnfetchedModule(error)) throw error;
+      reportUncaught(error);
+    });
   }
   if (g.HermesInternal?.enablePromiseRejectionTracker) {
     g.HermesInternal.enablePromiseRejectionTracker({

@@ -10,28 +10,11 @@ import {
   setLocalString,
   type StorageBackend,
 } from './storage';
-
-/** A backing store whose contents outlive a "restart" (a fresh initStorage over it). */
-function memoryBackend(failWrites = false): StorageBackend & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => {
-      if (failWrites) throw new Error('disk full');
-      data.set(k, v);
-    },
-    removeItem: async (k) => {
-      if (failWrites) throw new Error('disk full');
-      data.delete(k);
-    },
-  };
-}
+import { memoryStorage } from '../test/memory-storage';
 
 describe('settings store', () => {
   it('keeps each value with its type across a restart', async () => {
-    const backing = memoryBackend();
+    const backing = memoryStorage();
     await initStorage(backing);
     await Promise.all([
       setLocalInt('uid', 42),
@@ -55,7 +38,7 @@ describe('settings store', () => {
   });
 
   it('serves a write from memory at once, before it is persisted', async () => {
-    await initStorage(memoryBackend());
+    await initStorage(memoryStorage());
     void setLocalString('token', 'abc');
     expect(getLocalString('token')).toBe('abc');
   });
@@ -65,7 +48,7 @@ describe('settings store', () => {
     ['integer', () => setLocalInt('k', null), () => getLocalInt('k')],
     ['flag', () => setLocalBool('k', undefined), () => getLocalBool('k')],
   ])('removes the key when a %s is set to an absent value', async (_kind, clear, read) => {
-    const backing = memoryBackend();
+    const backing = memoryStorage();
     await initStorage(backing);
     await setLocalString('k', 'x');
     await setLocalInt('k', 1);
@@ -78,13 +61,13 @@ describe('settings store', () => {
   });
 
   it('does not report a failed write and keeps the memory value', async () => {
-    await initStorage(memoryBackend(true));
+    await initStorage(memoryStorage(true));
     await expect(setLocalString('zemra', 'kept')).resolves.toBeUndefined();
     expect(getLocalString('zemra')).toBe('kept');
   });
 
   it('treats unreadable stored entries as absent', async () => {
-    const backing = memoryBackend();
+    const backing = memoryStorage();
     backing.data.set('velmora:uid', 'not json');
     backing.data.set('velmora:token', JSON.stringify({ t: 'i', v: 'wrong' }));
     await initStorage(backing);

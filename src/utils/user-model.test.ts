@@ -3,18 +3,9 @@ import { authLogout } from './api';
 import { getLocalBool, getLocalInt, getLocalString, initStorage, setLocalBool } from './storage';
 import type { StorageBackend } from './storage';
 import { UserModel } from './user-model';
+import { memoryStorage } from '../test/memory-storage';
 
 jest.mock('./api', () => ({ authLogout: jest.fn(() => Promise.resolve()) }));
-
-function backend(): StorageBackend {
-  const data = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
 
 const user = { kind: 'User', userId: 9, zemra: 'hero@velmora.com', skey: 'sk-1' } as User;
 const profile = { kind: 'Profile', nickName: '旅人', sign: '你好', avatar: 'a.png' } as Profile;
@@ -29,7 +20,7 @@ async function restart(store: StorageBackend): Promise<UserModel> {
 describe('UserModel', () => {
   let store: StorageBackend;
   beforeEach(async () => {
-    store = backend();
+    store = memoryStorage();
     await initStorage(store);
     jest.mocked(authLogout).mockClear();
   });

@@ -10,8 +10,15 @@ import {
   setLocalString,
 } from './storage';
 
+/** What requests on the signed-in user's behalf send: user id, session key, account name. */
+export interface SessionKeys {
+  uid?: number;
+  token?: string;
+  zemra?: string;
+}
+
 /** The one session object: who is signed in, with the profile and today's draw flag. */
-export class UserModel extends Observable {
+export class UserModel extends Observable implements SessionKeys {
   uid?: number;
   zemra?: string;
   token?: string;

@@ -4,12 +4,13 @@ import { setAppMessengerForTests } from '../bridges/messenger';
 import { answer, installFakeSdk, type FakeScript } from '../test/fake-sns-sdk';
 import { resetSnsBridgeForTests } from '../bridges/sns-auth/sns-auth';
 import { config } from '../config';
-import { currentOs } from '../platform/device';
+import { Platform } from 'react-native';
 import { launcher } from '../platform/launcher';
 import { captureDebug } from '../test/debug-capture';
+import { memoryStorage } from '../test/memory-storage';
 import { ApiError, resetApiForTests } from './api';
 import { resetDeviceForTests } from './device';
-import { initStorage, type StorageBackend } from './storage';
+import { initStorage } from './storage';
 import { UserModel } from './user-model';
 import {
   handleCodeError,
@@ -28,7 +29,8 @@ import {
 } from './zemra';
 
 jest.mock('../platform/device', () => ({
-  currentOs: jest.fn(() => 'android'),
+  // The real one, so that it follows `setOs` as the bridge does.
+  currentOs: jest.requireActual('../platform/device').currentOs,
   readAppVersionName: jest.fn(async () => '1.0.0'),
   readDeviceFacts: jest.fn(async () => ({
     osName: 'Android',
@@ -43,7 +45,9 @@ jest.mock('../platform/launcher', () => ({
   launcher: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));
 
-const mockedOs = jest.mocked(currentOs);
+/** The platform the code under test runs on; "other" stands for the browser. */
+const setOs = (os: 'android' | 'ios' | 'other') =>
+  jest.replaceProperty(Platform, 'OS', os === 'other' ? 'web' : os);
 const canOpen = jest.mocked(launcher.canOpenURL);
 const openURL = jest.mocked(launcher.openURL);
 
@@ -59,7 +63,7 @@ let debug: ReturnType<typeof captureDebug>;
 beforeEach(() => {
   resetZemraForTests();
   resetSnsBridgeForTests();
-  mockedOs.mockReturnValue('android');
+  setOs('android');
   Object.assign(config, {
     sdkProduct: 'vlmaide',
     sdkPubKey: PUB_HEX,
@@ -102,7 +106,7 @@ describe('zemraInit', () => {
   });
 
   it('configures iOS with the same key as Base64, the password and no private key', async () => {
-    mockedOs.mockReturnValue('ios');
+    setOs('ios');
     const fake = installFakeSdk({ setUpWithConfigBean: () => accepted });
     await zemraInit();
     expect([...fake.requests[0].request]).toEqual([
@@ -130,11 +134,30 @@ describe('zemraInit', () => {
   });
 
   it('is false without any SDK half, and sign-in operations then fail "please call init first"', async () => {
-    mockedOs.mockReturnValue('other');
-    installFakeSdk({}, 'none');
+    setOs('other');
+    installFakeSdk({}, 'release');
     expect(await zemraInit()).toBe(false);
     expect(debug.lines).toEqual(['[zemraInit] {success: false, msg: init bean invalid}']);
     await expect(zemraGetCode('13800000000')).rejects.toThrow('please call init first');
+  });
+
+  it("builds only the running platform's bean", async () => {
+    // The iOS bean cannot be made from a key that is not hex; Android never needs it.
+    Object.assign(config, { sdkPubKey: 'not hex', sdkPriKeyPwd: 'SECRETPW' });
+    const fake = installFakeSdk({ setUpWithConfigBean: () => accepted });
+    expect(await zemraInit()).toBe(true);
+    expect(fake.requests[0].request.get('zemraPubKey')).toBe('not hex');
+    expect(fake.requests[0].request.get('zemraPriKeyPwd')).toBeNull();
+  });
+
+  it('shares one set-up between calls made while it is on its way', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fake = installFakeSdk({ setUpWithConfigBean: () => held.then(() => accepted) });
+    const both = Promise.all([zemraInit(), zemraInit()]);
+    release();
+    expect(await both).toEqual([true, true]);
+    expect(fake.requests).toHaveLength(1);
   });
 
   it('passes a channel failure on and stays unconfigured', async () => {
@@ -360,7 +383,7 @@ describe('sendSms', () => {
     ['ios', '+86+1', 'x', 'sms:0086+1&body=x'],
     ['android', '1069', 'A&body=evil#x', 'sms:1069?body=A%26body%3Devil%23x'],
   ])('%s: %s with %j opens %s', async (os, number, body, address) => {
-    mockedOs.mockReturnValue(os);
+    setOs(os);
     await sendSms(number, body);
     expect(canOpen).toHaveBeenCalledWith(address);
     expect(openURL).toHaveBeenCalledWith(address);
@@ -384,16 +407,6 @@ describe('zemraSignIn', () => {
   let loginReply: unknown;
   let model: UserModel;
 
-  function memoryStore(): StorageBackend {
-    const data = new Map<string, string>();
-    return {
-      getAllKeys: async () => [...data.keys()],
-      multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-      setItem: async (k, v) => void data.set(k, v),
-      removeItem: async (k) => void data.delete(k),
-    };
-  }
-
   function respond(value: unknown): Response {
     const bytes = new TextEncoder().encode(JSON.stringify(value));
     return {
@@ -406,7 +419,7 @@ describe('zemraSignIn', () => {
   beforeEach(async () => {
     resetApiForTests();
     resetDeviceForTests();
-    await initStorage(memoryStore());
+    await initStorage(memoryStorage());
     model = new UserModel();
     posts = [];
     loginReply = { code: 0, data: { userId: 7, zemra: 'hero@velmora.com', skey: 'sk-7' } };

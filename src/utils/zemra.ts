@@ -3,6 +3,7 @@ import {
   encodeMailLoginResponse,
   encodeSmsCodeAcquireResponse,
   encodeSmsCodeVerifyResponse,
+  sdkPlatform,
   snsAuth,
   snsBase,
   type ConfigBean,
@@ -30,6 +31,7 @@ export function isZemraInited(): boolean {
 
 export function resetZemraForTests(): void {
   zemraInited = false;
+  pendingInit = undefined;
 }
 
 /** Every account-SDK answer, read into one record. */
@@ -118,13 +120,31 @@ export function iosConfigBean(): ConfigBean {
   };
 }
 
-/** Configure the SDK unless it already accepted a configuration; true once it has. */
-export async function zemraInit(): Promise<boolean> {
-  if (zemraInited) return true;
-  const map = encodeConfigResponse(await snsBase.init(androidConfigBean(), iosConfigBean()));
+let pendingInit: Promise<boolean> | undefined;
+
+async function configure(): Promise<boolean> {
+  // Only the running platform's bean is built: the other's key forms are never needed here.
+  const platform = sdkPlatform();
+  const response = await snsBase.init(
+    platform === 'android' ? androidConfigBean() : null,
+    platform === 'ios' ? iosConfigBean() : null,
+  );
+  const map = encodeConfigResponse(response);
   debugLog(`[zemraInit] ${describeAnswer(map)}`);
   zemraInited = map.get('success') === true;
   return zemraInited;
+}
+
+/**
+ * Configure the SDK unless it already accepted a configuration; true once it has. A refused or
+ * failed set-up is tried again by the next call; calls made while one is on its way share it.
+ */
+export function zemraInit(): Promise<boolean> {
+  if (zemraInited) return Promise.resolve(true);
+  pendingInit ??= configure().finally(() => {
+    pendingInit = undefined;
+  });
+  return pendingInit;
 }
 
 function answered(tag: string, map: ReadonlyMap<string, unknown>): ZemraResponse {

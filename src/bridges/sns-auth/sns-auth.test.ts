@@ -1,11 +1,12 @@
-import { currentOs } from '../../platform/device';
+import { Platform } from 'react-native';
 import { PlatformException } from '../channels';
 import { setAppMessengerForTests, type MessengerBinding } from '../messenger';
 import { answer, installFakeSdk, type FakeAnswer, type FakeScript } from '../../test/fake-sns-sdk';
 import { resetSnsBridgeForTests, sdkPlatform, snsAuth, snsBase } from './sns-auth';
 
-jest.mock('../../platform/device', () => ({ currentOs: jest.fn(() => 'android') }));
-const mockedOs = jest.mocked(currentOs);
+/** The platform the code under test runs on; "other" stands for the browser. */
+const setOs = (os: 'android' | 'ios' | 'other') =>
+  jest.replaceProperty(Platform, 'OS', os === 'other' ? 'web' : os);
 
 const ANDROID = { product: 'p', zemraPubKey: 'hex', zemraPriKey: 'pri' };
 const IOS = { product: 'p', zemraPubKey: 'b64', zemraPriKeyPwd: 'pwd' };
@@ -22,7 +23,7 @@ function sdk(script: FakeScript = {}, binding?: MessengerBinding) {
 
 beforeEach(() => {
   resetSnsBridgeForTests();
-  mockedOs.mockReturnValue('android');
+  setOs('android');
 });
 afterEach(() => setAppMessengerForTests());
 
@@ -45,29 +46,44 @@ describe('SnsBase.init', () => {
     ['iOS sends the second bean', 'ios', 'native', SENT_IOS],
     ['a phone on the dev half sends its own bean', 'ios', 'dev', SENT_IOS],
     ['the browser on the dev half stands in for Android', 'other', 'dev', SENT_ANDROID],
+    [
+      'an Android release build on the service client sends its own bean',
+      'android',
+      'release',
+      SENT_ANDROID,
+    ],
+    ['an iOS release build on the service client sends its own bean', 'ios', 'release', SENT_IOS],
   ])('%s', async (_name, os, binding, sent) => {
-    mockedOs.mockReturnValue(os);
+    setOs(os);
     const fake = sdk({}, binding);
     expect(await snsBase.init(ANDROID, IOS)).toEqual({ success: true, msg: 'ok' });
     expect(fake.requests.map((r) => [...r.request])).toEqual([sent]);
   });
 
-  it.each<[string, 'android' | 'other']>([
-    ['a phone build', 'android'],
-    ['a desktop or browser build', 'other'],
+  it.each<[string, 'android' | 'ios' | 'other', MessengerBinding, boolean]>([
+    ['a browser release build', 'other', 'release', true],
+    ['Android without its own bean', 'android', 'native', false],
+    ['iOS without its own bean', 'ios', 'dev', false],
   ])(
-    'answers "init bean invalid" in %s without SDK half, and stays unconfigured',
-    async (_n, os) => {
-      mockedOs.mockReturnValue(os);
-      const fake = sdk({}, 'none');
-      expect(await snsBase.init(ANDROID, IOS)).toEqual({
-        success: false,
-        msg: 'init bean invalid',
-      });
+    'answers "init bean invalid" for %s without sending, and stays unconfigured',
+    async (_n, os, binding, withBeans) => {
+      setOs(os);
+      const fake = sdk({}, binding);
+      const beans: [typeof ANDROID | null, typeof IOS | null] = withBeans
+        ? [ANDROID, IOS]
+        : [os === 'android' ? null : ANDROID, os === 'ios' ? null : IOS];
+      expect(await snsBase.init(...beans)).toEqual({ success: false, msg: 'init bean invalid' });
       await expect(snsAuth.acquireSmsCode('13800000000')).rejects.toThrow('please call init first');
       expect(fake.requests).toEqual([]);
     },
   );
+
+  it('needs no bean for the platform it is not running on', async () => {
+    setOs('ios');
+    const fake = sdk({}, 'native');
+    expect(await snsBase.init(null, IOS)).toEqual({ success: true, msg: 'ok' });
+    expect(fake.requests.map((r) => [...r.request])).toEqual([SENT_IOS]);
+  });
 
   it('refuses a second init without sending, and sign-in operations keep working', async () => {
     const fake = sdk();
@@ -208,10 +224,11 @@ describe('SnsAuth operations', () => {
 });
 
 describe('sdkPlatform', () => {
-  it('needs an SDK half, and takes Android for the browser only on the dev half', () => {
+  it("takes the phone's own platform, and Android for the browser only on the dev half", () => {
     expect(sdkPlatform('ios', 'native')).toBe('ios');
+    expect(sdkPlatform('android', 'release')).toBe('android');
     expect(sdkPlatform('other', 'native')).toBeNull();
+    expect(sdkPlatform('other', 'release')).toBeNull();
     expect(sdkPlatform('other', 'dev')).toBe('android');
-    expect(sdkPlatform('ios', 'none')).toBeNull();
   });
 });

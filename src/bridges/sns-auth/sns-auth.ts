@@ -1,4 +1,5 @@
-import { currentOs, type DeviceOs } from '../../platform/device';
+import { Platform } from 'react-native';
+
 import { getMessengerBinding, type MessengerBinding } from '../messenger';
 import { SnsAuthHostApi, SnsBaseApi } from './host-api';
 import type {
@@ -33,23 +34,24 @@ function snsAuthHostApi(): SnsAuthHostApi {
  * stand in for a phone, so a browser running on them takes the Android bean.
  */
 export function sdkPlatform(
-  os: DeviceOs = currentOs(),
+  os: string = Platform.OS,
   binding: MessengerBinding = getMessengerBinding(),
 ): 'android' | 'ios' | null {
-  if (binding === 'none') return null;
   if (os === 'android' || os === 'ios') return os;
   return binding === 'dev' ? 'android' : null;
 }
 
 export abstract class SnsBase {
-  /** Configure the SDK once; a second call is refused and changes nothing. */
-  async init(androidBean: ConfigBean, iosBean: ConfigBean): Promise<ConfigResponse> {
+  /**
+   * Configure the SDK once with the bean of the running platform; a second call is refused and
+   * changes nothing. Callers may pass null for the bean of a platform the app is not running on.
+   */
+  async init(androidBean: ConfigBean | null, iosBean: ConfigBean | null): Promise<ConfigResponse> {
     if (_initialized) return { success: false, msg: HAS_INITIALIZED };
     const platform = sdkPlatform();
-    if (platform === null) return { success: false, msg: INIT_BEAN_INVALID };
-    const response = await baseApi().setUpWithConfigBean(
-      platform === 'android' ? androidBean : iosBean,
-    );
+    const bean = platform === 'android' ? androidBean : platform === 'ios' ? iosBean : null;
+    if (bean === null) return { success: false, msg: INIT_BEAN_INVALID };
+    const response = await baseApi().setUpWithConfigBean(bean);
     _initialized = response.success === true;
     return response;
   }

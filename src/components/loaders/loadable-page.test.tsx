@@ -6,15 +6,18 @@ import {
   parseGuide,
   parseNews,
   parseTopic,
+  type Character,
+  type Guide,
   type News,
   type Topic,
 } from '../../models';
 import { captureDebug } from '../../test/debug-capture';
+import { deferred } from '../../test/deferred';
 import { ApiError, sendGet } from '../../utils/api';
-import { AppText } from '../app-text';
+import { AppText } from '../../platform/app-text';
 import { DetailLoader, ListLoader, PlainListLoader, type AnyLoader } from './loader';
 import { LoadablePage, loadData, type Reload } from './loadable-page';
-import { clearPageCaches, guidePageCache, newsPageCache } from './page-cache';
+import { PageCache, clearPageCaches, registerPageCache } from './page-cache';
 
 jest.mock('../../utils/api', () => ({
   ...jest.requireActual('../../utils/api'),
@@ -50,22 +53,6 @@ function serve(answers: Record<string, unknown>) {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let debug: ReturnType<typeof captureDebug>;
@@ -332,6 +319,9 @@ describe('LoadablePage', () => {
 describe('page caches', () => {
   afterEach(() => clearPageCaches());
 
+  const guidePageCache = registerPageCache(new PageCache<[Guide[], Character[], News[]]>());
+  const otherPageCache = registerPageCache(new PageCache<string[]>());
+
   const guideLoaders = [
     new ListLoader('/guides/list_top', parseGuide),
     new ListLoader('/guides/characters/list', parseCharacter),
@@ -352,6 +342,8 @@ describe('page caches', () => {
   }
 
   it('shows a tab built anew from its cache, leaving other page kinds alone', async () => {
+    const other = ['另一页'];
+    otherPageCache.set(other);
     serve({
       '/guides/list_top': { list: [{ id: 1, title: '新手攻略' }] },
       '/guides/characters/': { list: [{ id: 2, name: '角色' }] },
@@ -367,7 +359,7 @@ describe('page caches', () => {
     expect(screen.getByText('新手攻略/2')).toBeTruthy();
     expect(mockedGet).not.toHaveBeenCalled();
     expect(debug.lines).toContain('[From_Cache] /guides/list_top');
-    expect(newsPageCache.get()).toBeUndefined();
+    expect(otherPageCache.get()).toBe(other);
   });
 
   it('keeps nothing from a failed load', async () => {

@@ -20,6 +20,11 @@ export interface CacheHooks<R> {
   getCached?: () => R | undefined;
   /** Called with every full network load (never with partial results). */
   cacheData?: (results: R) => void;
+  /**
+   * A full load of the same sources already under way (the news home's start-up preload, which
+   * calls `cacheData` itself): the first load waits for it instead of sending its own requests.
+   */
+  pending?: () => Promise<R> | undefined;
 }
 
 function firstTemplate(loaders: LoaderList): string {
@@ -51,6 +56,8 @@ export async function loadData<L extends LoaderList>(
   if (!refresh) {
     const cached = fromCache(loaders, hooks);
     if (cached !== undefined) return cached;
+    const pending = hooks.pending?.();
+    if (pending !== undefined) return pending;
   }
   const shared: LoaderParams = { ...params, page: '1' };
   const results: unknown[] = [];

@@ -1,10 +1,9 @@
 /**
- * Process-wide page caches: the last full result list of a page kind, kept in memory so a tab
+ * Process-wide page caches: the last full result list of a page kind, kept in memory so a page
  * built anew shows its data without a request. Never written to disk; lives until the process
- * ends. Each page kind has its own slot, shared by all its instances.
+ * ends. Each page keeps its own cache beside its loaders and registers it here, so that clearing
+ * the app's cache can forget every page at once.
  */
-import type { Activity, Character, DailyState, Guide, News, Topic } from '../../models';
-
 export class PageCache<T> {
   private value: T | undefined;
 
@@ -24,22 +23,15 @@ export class PageCache<T> {
   }
 }
 
-/** News home: topics, slideshow, first news page, daily status (absent when signed out). */
-export type NewsPageResults = [Topic[], News[], News[], DailyState | undefined];
+const registered = new Set<PageCache<unknown>>();
 
-/** Guide page: top guides, characters, first guide news page. */
-export type GuidePageResults = [Guide[], Character[], News[]];
+/** Makes `cache` one of those that `clearPageCaches` forgets; returns it for one-line use. */
+export function registerPageCache<T>(cache: PageCache<T>): PageCache<T> {
+  registered.add(cache as PageCache<unknown>);
+  return cache;
+}
 
-/** Activity body: activity days, hot activities, the day's activities. */
-export type ActivityBodyResults = [string[], Activity[], Activity[]];
-
-export const newsPageCache = new PageCache<NewsPageResults>();
-export const guidePageCache = new PageCache<GuidePageResults>();
-export const activityBodyCache = new PageCache<ActivityBodyResults>();
-
-/** Forget every kept page, as a new process would. */
+/** Forget every registered page, as a new process would. */
 export function clearPageCaches(): void {
-  newsPageCache.clear();
-  guidePageCache.clear();
-  activityBodyCache.clear();
+  for (const cache of registered) cache.clear();
 }

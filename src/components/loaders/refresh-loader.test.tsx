@@ -1,18 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useMemo } from 'react';
+import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deferred, type Deferred } from '../../test/deferred';
 import { ApiError } from '../../utils/api';
-import { AppText } from '../app-text';
+import { AppText } from '../../platform/app-text';
 import type { LoaderParams } from './loader';
-import { RefreshHeader, type HeaderState } from './refresh-parts';
-import {
-  DONE_STATE_MS,
-  FIRST_PLAY_FALLBACK_MS,
-  RefreshLoader,
-  type ListContent,
-} from './refresh-loader';
+import { DONE_STATE_MS, FIRST_PLAY_FALLBACK_MS } from './pull-cycle';
+import type { HeaderState } from './pull-math';
+import { RefreshLoader, type ListContent } from './refresh-loader';
+import { RefreshHeader } from './refresh-parts';
+
+// The pull's worklets run on the JS thread here, and call back into JS at once.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 /** The refreshing animation's player: tests end its first play and watch the clock. */
 const mockClock = {
@@ -49,22 +52,6 @@ interface Item {
 const items = (from: number, count: number): Item[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A page fetch whose answers the test gives one by one. */
 function pager() {
   const pending: Deferred<Item[]>[] = [];
@@ -87,8 +74,11 @@ const renderRow = jest.fn((row: Item) => <AppText>{`条目${row.id}`}</AppText>)
 
 function List({
   newestFirst = false,
+  rowHeight,
   ...props
 }: {
+  /** Every row this high, below a header 450 high. */
+  rowHeight?: number;
   items: Item[];
   fetch: (params: LoaderParams) => Promise<Item[]>;
   onRefresh?: () => Promise<Item[]>;
@@ -101,8 +91,9 @@ function List({
       rows: newestFirst ? (all) => [...all].reverse() : undefined,
       renderRow,
       rowKey: (row) => String(row.id),
+      ...(rowHeight ? { rowHeight: () => rowHeight, headerHeight: 450 } : {}),
     }),
-    [newestFirst],
+    [newestFirst, rowHeight],
   );
   return <RefreshLoader {...props} builder={builder} pageSize={10} />;
 }
@@ -151,6 +142,8 @@ async function pull(distance = 200) {
       { state: State.ACTIVE, translationY: distance },
       { state: State.END, translationY: distance },
     ]);
+    // The gesture's worklets call back into JS through (faked) microtasks.
+    jest.runAllTicks();
   });
 }
 
@@ -287,6 +280,38 @@ describe('RefreshLoader paging', () => {
   });
 });
 
+describe('RefreshLoader with known row heights', () => {
+  const shownIds = () => [...new Set(renderRow.mock.calls.map(([row]) => row.id))];
+
+  it('first builds only the rows that start within the screen', async () => {
+    const { fetch } = pager();
+    await render(<List items={items(1, 30)} fetch={fetch} rowHeight={100} />);
+    const inView = Math.ceil((Dimensions.get('window').height - 450) / 100);
+    expect(shownIds()).toEqual(items(1, inView).map((item) => item.id));
+  });
+
+  it('renders the rows at a far offset without having measured any row', async () => {
+    const { fetch } = pager();
+    await render(<List items={items(1, 60)} fetch={fetch} rowHeight={100} />);
+    const list = screen.getByTestId('refresh-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 375, 450 + 60 * 100);
+    renderRow.mockClear();
+    // Row 40 (item 41) starts at 450 + 40 × 100.
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4450 },
+        contentSize: { width: 375, height: 6450 },
+        layoutMeasurement: { width: 375, height: 800 },
+      },
+    });
+    await advance(100);
+    expect(shownIds()).toEqual(expect.arrayContaining([41, 42, 48]));
+  });
+});
+
 describe('RefreshLoader pull-to-refresh', () => {
   it('plays the animation through once, then repeats it while one load runs', async () => {
     const { fetch, answer, pages } = pager();
@@ -332,20 +357,28 @@ describe('RefreshLoader pull-to-refresh', () => {
     expect(headerState()).toBe('idle');
   });
 
-  it('sends exactly one request per pull', async () => {
+  it('sends exactly one request per pull: pulls while a refresh runs send nothing', async () => {
     const { fetch, answer } = pager();
     await render(<List items={items(1, 10)} fetch={fetch} />);
     await pull();
-    // Pulling again while the first refresh runs is ignored.
+    // Pulled again while the first play runs, past the fallback that would start its load.
     await pull();
-    await firstPlayDone();
-    await pull();
-    await answer(items(1, 10));
-    await advance(DONE_STATE_MS);
+    await advance(FIRST_PLAY_FALLBACK_MS);
     expect(fetch).toHaveBeenCalledTimes(1);
 
+    // Pulled while the load is on its way, and again while "刷新成功" shows.
     await pull();
-    await firstPlayDone();
+    await advance(FIRST_PLAY_FALLBACK_MS);
+    await answer(items(1, 10));
+    expect(headerState()).toBe('completed');
+    await pull();
+    await advance(FIRST_PLAY_FALLBACK_MS);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(headerState()).toBe('idle');
+
+    await pull();
+    await advance(FIRST_PLAY_FALLBACK_MS);
+    expect(fetch).toHaveBeenCalledTimes(2);
     await answer(items(1, 10));
     await advance(DONE_STATE_MS);
     expect(fetch).toHaveBeenCalledTimes(2);

@@ -1,14 +1,14 @@
 /**
  * The paged list: a virtualized list with our own pull-to-refresh header and a load-more
- * footer. The pull is a gesture-handler pan (mouse drag and touch on web, touch on phones), so
- * it behaves the same everywhere instead of depending on the platform's refresh control.
+ * footer. The pull is our own gesture (touch on phones, touch and mouse drag in the browser),
+ * so it behaves the same everywhere instead of depending on the platform's refresh control.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  Animated,
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   // eslint-disable-next-line no-restricted-imports -- the type of AppFlatList's ref, nothing rendered
   type FlatList,
   type ListRenderItemInfo,
@@ -17,29 +17,15 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { AppFlatList } from '../app-scroll';
+import { AppFlatList } from '../../platform/app-scroll';
 import { buildMissing } from '../error-views';
+import { rowLayouts, rowsInView } from './list-layout';
 import type { LoaderParams } from './loader';
-import {
-  HEADER_HEIGHT,
-  RefreshFooter,
-  RefreshHeader,
-  type AnimationClock,
-  type HeaderState,
-} from './refresh-parts';
+import { HEADER_HEIGHT } from './pull-math';
+import { RefreshFooter, RefreshHeader } from './refresh-parts';
 import { usePagedList } from './use-paged-list';
-import { useSwallowClickAfterPull, useTouchActionForPull } from './web-pull';
-
-/** How long "刷新成功" / "刷新失败" stays before the header closes. */
-export const DONE_STATE_MS = 600;
-/** Starts the load should the player never report the end of its first play. */
-export const FIRST_PLAY_FALLBACK_MS = 2000;
-/** The header follows the finger at half its speed. */
-const PULL_FRICTION = 0.5;
-const MAX_PULL = HEADER_HEIGHT * 3;
-const SETTLE_MS = 200;
+import { usePullToRefresh } from './use-pull-refresh';
 
 /** How the list's content is built from all items loaded so far. */
 export interface ListContent<T, R> {
@@ -49,6 +35,13 @@ export interface ListContent<T, R> {
   rowKey?: (row: R, index: number) => string;
   /** Scrolls with the rows, above them (a page header); not shown for an empty list. */
   header?: ReactElement | null;
+  /**
+   * The exact height each row renders at. With it the list places and windows its rows from
+   * the numbers instead of measuring every row on screen, and first builds only the rows in
+   * view. `headerHeight` is then the exact height of `header`.
+   */
+  rowHeight?: (row: R, index: number) => number;
+  headerHeight?: number;
 }
 
 export interface RefreshLoaderProps<T, R = T> {
@@ -79,18 +72,16 @@ const Row = memo(function Row({ row, index, builder }: RowProps<unknown, unknown
   return builder.renderRow(row, index);
 }) as <T, R>(props: RowProps<T, R>) => ReactElement | null;
 
+/**
+ * In the browser the rows are built on the thread that scrolls: a narrow window of rows (two
+ * screens around the one in view) built two at a time keeps each step short. Phones scroll
+ * natively and keep the list's defaults.
+ */
+const ROW_WINDOW =
+  Platform.OS === 'web' ? { windowSize: 5, maxToRenderPerBatch: 2 } : ({} as const);
+
 function defaultKey(_row: unknown, index: number): string {
   return String(index);
-}
-
-function delay(ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      resolve();
-    }, ms);
-    timers.add(timer);
-  });
 }
 
 export function RefreshLoader<T, R = T>({
@@ -109,119 +100,17 @@ export function RefreshLoader<T, R = T>({
   const paging = usePagedList<T>({ items, fetch, onRefresh, pageSize });
   const { refresh, loadMore } = paging;
 
-  const [header, setHeader] = useState<HeaderState>('idle');
-  const headerRef = useRef<HeaderState>('idle');
-  const showHeader = useCallback((next: HeaderState) => {
-    if (headerRef.current === next) return;
-    headerRef.current = next;
-    setHeader(next);
-  }, []);
-
-  const [atTop, setAtTop] = useState(true);
-  const atTopRef = useRef(true);
-  const pull = useRef(new Animated.Value(0)).current;
-  const clock = useRef<AnimationClock>(null);
-  const [loop, setLoop] = useState(false);
-  const firstPlay = useRef<(() => void) | undefined>(undefined);
-
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>()).current;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // The animation player is released with the header; only our timers need stopping.
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-      pull.stopAnimation();
-    };
-  }, [pull, timers]);
-
-  const settle = useCallback(
-    (to: number) => {
-      Animated.timing(pull, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start();
-    },
-    [pull],
-  );
-
-  const onFirstPlayDone = useCallback(() => {
-    firstPlay.current?.();
-  }, []);
-
-  const runRefresh = useCallback(async () => {
-    // One release, one load: the pan is off until the header is idle again.
-    showHeader('refreshing');
-    settle(HEADER_HEIGHT);
-    await new Promise<void>((resolve) => {
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        firstPlay.current = undefined;
-        resolve();
-      };
-      firstPlay.current = finish;
-      void delay(FIRST_PLAY_FALLBACK_MS, timers).then(finish);
-    });
-    if (!mounted.current) return;
-    setLoop(true);
-    clock.current?.play();
-    const ok = await refresh();
-    if (!mounted.current) return;
-    clock.current?.reset();
-    setLoop(false);
-    showHeader(ok ? 'completed' : 'failed');
-    await delay(DONE_STATE_MS, timers);
-    if (!mounted.current) return;
-    showHeader('idle');
-    settle(0);
-  }, [refresh, settle, showHeader, timers]);
-
-  const frame = useRef<View>(null);
-  const markPulled = useSwallowClickAfterPull(frame);
-
-  const pullEnabled = enablePullDown && atTop && (header === 'idle' || header === 'armed');
-  const nativeScroll = useMemo(() => Gesture.Native(), []);
-  const pan = useMemo(() => {
-    const gesture = Gesture.Pan()
-      .withTestId('refresh-pull')
-      .enabled(pullEnabled)
-      .runOnJS(true)
-      // Only a downward drag pulls; an upward one is left to the list.
-      .activeOffsetY(10)
-      .failOffsetY(-10)
-      .onStart(markPulled)
-      .onUpdate((event) => {
-        const distance = Math.min(MAX_PULL, Math.max(0, event.translationY * PULL_FRICTION));
-        pull.setValue(distance);
-        showHeader(distance >= HEADER_HEIGHT ? 'armed' : 'idle');
-      })
-      .onEnd((_event, success) => {
-        if (success && headerRef.current === 'armed') {
-          void runRefresh();
-        } else {
-          showHeader('idle');
-          settle(0);
-        }
-      });
-    // Phones scroll natively alongside the pull; on web the browser scrolls by itself.
-    return Platform.OS === 'web' ? gesture : gesture.simultaneousWithExternalGesture(nativeScroll);
-  }, [markPulled, nativeScroll, pull, pullEnabled, runRefresh, settle, showHeader]);
-
   const list = useRef<FlatList<R>>(null);
   const scrollable = useCallback(() => list.current?.getScrollableNode(), []);
-  useTouchActionForPull(scrollable, pullEnabled);
+  const pull = usePullToRefresh({ enabled: enablePullDown, refresh, scrollable });
+  const { onListScroll } = pull;
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const top = event.nativeEvent.contentOffset.y <= 0;
-      if (top !== atTopRef.current) {
-        atTopRef.current = top;
-        setAtTop(top);
-      }
+      onListScroll(event.nativeEvent.contentOffset.y);
       onScroll?.(event);
     },
-    [onScroll],
+    [onListScroll, onScroll],
   );
 
   const retryPage = useCallback(() => {
@@ -247,6 +136,19 @@ export function RefreshLoader<T, R = T>({
     [builder],
   );
 
+  const { rowHeight, headerHeight = 0 } = builder;
+  const layouts = useMemo(
+    () => (rowHeight ? rowLayouts(rows.map(rowHeight), headerHeight) : undefined),
+    [headerHeight, rowHeight, rows],
+  );
+  const getItemLayout = useMemo(
+    () => (layouts ? (_data: unknown, index: number) => layouts[index] : undefined),
+    [layouts],
+  );
+  const { height: viewHeight } = useWindowDimensions();
+  // The list reads it for its first render only: the rows that are in view at the start.
+  const [initialRows] = useState(() => (layouts ? rowsInView(layouts, viewHeight) : undefined));
+
   const listView = (
     <AppFlatList<R>
       ref={list}
@@ -254,6 +156,9 @@ export function RefreshLoader<T, R = T>({
       data={rows}
       renderItem={renderItem}
       keyExtractor={builder.rowKey ?? defaultKey}
+      getItemLayout={getItemLayout}
+      initialNumToRender={initialRows}
+      {...ROW_WINDOW}
       ListHeaderComponent={empty ? null : builder.header}
       ListEmptyComponent={empty ? buildMissing() : null}
       ListFooterComponent={
@@ -268,31 +173,21 @@ export function RefreshLoader<T, R = T>({
     />
   );
 
-  return (
-    <View ref={frame} style={[styles.frame, style]}>
-      <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
-          <View style={styles.header}>
-            <RefreshHeader
-              ref={clock}
-              state={header}
-              loop={loop}
-              onFirstPlayDone={onFirstPlayDone}
-            />
-          </View>
-          {Platform.OS === 'web' ? (
-            listView
-          ) : (
-            <GestureDetector gesture={nativeScroll}>{listView}</GestureDetector>
-          )}
-        </Animated.View>
-      </GestureDetector>
+  const header = (
+    <View style={styles.header}>
+      <RefreshHeader
+        ref={pull.clock}
+        state={pull.header}
+        loop={pull.loop}
+        onFirstPlayDone={pull.onFirstPlayDone}
+      />
     </View>
   );
+
+  return <View style={[styles.frame, style]}>{pull.frame(header, listView)}</View>;
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  fill: { flex: 1 },
   header: { position: 'absolute', top: -HEADER_HEIGHT, left: 0, right: 0, height: HEADER_HEIGHT },
 });

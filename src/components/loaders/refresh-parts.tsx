@@ -5,19 +5,12 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LottiePlayer } from '../../platform/lottie';
 import { mainText } from '../colors';
 import { CommonInfo } from '../common-text';
+import { HEADER_HEIGHT, type HeaderState } from './pull-math';
 import type { FooterState } from './use-paged-list';
 
-export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 60;
 const CONTENT_HEIGHT = 55;
 export const REFRESHING_ANIMATION = 'assets/lottie/refreshing.json';
-
-/**
- * idle: pulled less than the header; armed: pulled far enough, release to refresh;
- * refreshing: the animation runs and the load is on its way; completed / failed: the "done"
- * states, shown briefly before the header closes.
- */
-export type HeaderState = 'idle' | 'armed' | 'refreshing' | 'completed' | 'failed';
 
 const HEADER_TEXTS: Record<Exclude<HeaderState, 'refreshing'>, string> = {
   idle: '下拉刷新',

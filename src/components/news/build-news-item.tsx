@@ -4,7 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import type { News } from '../../models';
 import { CommonDivider } from '../common-divider';
 import { LinkedNews } from './linked-news';
-import { NewsItem, NewsItem3Pic, NewsItemBig } from './news-items';
+import {
+  BIG_PICTURE_HEIGHT,
+  NEWS_ROW_INSET,
+  NewsItem,
+  NewsItem3Pic,
+  NewsItemBig,
+  newsKindHeight,
+} from './news-items';
 
 /** Where one article row sits in its list and what separates it from the row above. */
 export interface NewsItemLayout {
@@ -47,9 +54,32 @@ export function newsItemLayout(
   };
 }
 
+const GAP_ABOVE = 5;
+const DIVIDER = 0.5;
+const DIVIDER_ABOVE = { above: 15, below: 10 };
+const DIVIDER_BELOW = { above: 5, below: 10 };
+
+/** The exact height of article row `row` in a list `listWidth` wide; 0 past its end. */
+export function newsItemHeight(
+  news: readonly (News | undefined)[],
+  row: number,
+  listWidth: number,
+  home = false,
+): number {
+  const layout = newsItemLayout(news, row, home);
+  if (!layout) return 0;
+  const article = news[layout.index] as News;
+  const inner = listWidth - 2 * NEWS_ROW_INSET.horizontal;
+  let height = 2 * NEWS_ROW_INSET.vertical + newsKindHeight(article, layout.type, inner);
+  if (layout.gapAbove) height += GAP_ABOVE;
+  if (layout.dividerAbove) height += DIVIDER_ABOVE.above + DIVIDER + DIVIDER_ABOVE.below;
+  if (layout.dividerBelow) height += DIVIDER_BELOW.above + DIVIDER + DIVIDER_BELOW.below;
+  return height;
+}
+
 /** The row view for an article type; unknown types show as thumbnail rows. */
 function kindView(item: News, type: number): ReactElement {
-  if (type === 2) return <NewsItemBig item={item} height={198} />;
+  if (type === 2) return <NewsItemBig item={item} height={BIG_PICTURE_HEIGHT} />;
   if (type === 3) return <NewsItem3Pic item={item} />;
   return <NewsItem item={item} />;
 }
@@ -57,7 +87,7 @@ function kindView(item: News, type: number): ReactElement {
 function RowDivider({ above, below }: { above: number; below: number }) {
   return (
     <View testID="news-row-divider" style={{ paddingTop: above, paddingBottom: below }}>
-      <CommonDivider thickness={0.5} indent={20} />
+      <CommonDivider thickness={DIVIDER} indent={20} />
     </View>
   );
 }
@@ -82,13 +112,13 @@ const NewsRow = memo(function NewsRow({
   return (
     <View>
       {gapAbove ? <View testID="news-row-gap" style={styles.gap} /> : null}
-      {dividerAbove ? <RowDivider above={15} below={10} /> : null}
+      {dividerAbove ? <RowDivider {...DIVIDER_ABOVE} /> : null}
       <LinkedNews item={item}>
         <View style={styles.padded} testID={`news-row-type-${type === 2 || type === 3 ? type : 1}`}>
           {kindView(item, type)}
         </View>
       </LinkedNews>
-      {dividerBelow ? <RowDivider above={5} below={10} /> : null}
+      {dividerBelow ? <RowDivider {...DIVIDER_BELOW} /> : null}
     </View>
   );
 });
@@ -115,6 +145,9 @@ export function buildNewsItem(
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 5 },
-  padded: { paddingHorizontal: 20, paddingVertical: 10 },
+  gap: { height: GAP_ABOVE },
+  padded: {
+    paddingHorizontal: NEWS_ROW_INSET.horizontal,
+    paddingVertical: NEWS_ROW_INSET.vertical,
+  },
 });

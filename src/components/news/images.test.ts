@@ -82,6 +82,13 @@ describe('getImage', () => {
     expect(getImage('assets/images/share.png')).toBe(share);
   });
 
+  it.each(['assets/images/http-banner.png', 'httpx/a.jpg'])(
+    'takes %s, which only contains "http", for an asset name',
+    (address) => {
+      expect(getImage(address)).toEqual({ uri: DEFAULT_PICTURE });
+    },
+  );
+
   it('shows the default picture for a name the app does not carry', () => {
     expect(getImage('assets/images/nope.png')).toEqual({ uri: DEFAULT_PICTURE });
   });

@@ -23,13 +23,18 @@ export function getImageUrl(item?: unknown, index = 0): string {
   return DEFAULT_PICTURE;
 }
 
+/** Whether a picture is loaded from the network: only an http(s) address is. */
+export function isNetworkAddress(address: string): boolean {
+  return address.startsWith('http://') || address.startsWith('https://');
+}
+
 /**
  * A picture source for expo-image: network addresses are loaded as they are, anything else is
  * the name of one of the app's own pictures ("assets/images/…"). A name the app does not carry
  * shows the default picture rather than breaking the view that asked for it.
  */
 export function getImage(address: string): ImageSource | number {
-  if (address.startsWith('http')) return { uri: address };
+  if (isNetworkAddress(address)) return { uri: address };
   const asset = assets[address];
   return asset === undefined ? { uri: DEFAULT_PICTURE } : asset;
 }

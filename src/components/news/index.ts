@@ -1,4 +1,9 @@
-export { buildNewsItem, newsItemLayout, type NewsItemLayout } from './build-news-item';
+export {
+  buildNewsItem,
+  newsItemHeight,
+  newsItemLayout,
+  type NewsItemLayout,
+} from './build-news-item';
 export { formatTime, formatView, type Timed, type Viewed } from './format';
 export { DEFAULT_PICTURE, getImage, getImageUrl } from './images';
 export { LinkedNews, type LinkedNewsProps } from './linked-news';
@@ -13,4 +18,4 @@ export {
   type NewsItemProps,
 } from './news-items';
 export { openItem } from './open-item';
-export { TopicList, type TopicListProps } from './topic-list';
+export { TopicList, topicListHeight, type TopicListProps } from './topic-list';

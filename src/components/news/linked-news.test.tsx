@@ -4,27 +4,28 @@ import { View } from 'react-native';
 
 import type { Activity, HasDetail, News, Topic } from '../../models';
 import { stackDepth } from '../../navigation/navigator';
+import { registerPages } from '../../navigation/pages';
 import { showPage, useAppHarness } from '../../test/app-harness';
-import { AppText } from '../app-text';
+import { AppText } from '../../platform/app-text';
 import { buildNewsItem } from './build-news-item';
 import { LinkedNews } from './linked-news';
 import { NewsCard } from './news-card';
 import { TopicList } from './topic-list';
 
 // The two pages a tap leads to, reduced to what shows which page opened with which item.
-jest.mock('../../pages/home/topic-page', () => {
-  const { AppText: Text } = require('../app-text');
-  return {
-    TopicPage: ({ topic }: { topic: Topic }) => <Text>{`专题页 ${topic.id}`}</Text>,
-  };
-});
-jest.mock('../../pages/home/detail-page', () => {
-  const { AppText: Text } = require('../app-text');
-  return {
-    DetailPage: ({ item }: { item: HasDetail }) => (
-      <Text>{`文章页 ${item.kind} ${item.title ?? ''}`}</Text>
-    ),
-  };
+registerPages({
+  TopicPage: {
+    load: async () =>
+      function FakeTopicPage({ topic }: { topic: Topic }) {
+        return <AppText>{`专题页 ${topic.id}`}</AppText>;
+      },
+  },
+  DetailPage: {
+    load: async () =>
+      function FakeDetailPage({ item }: { item?: HasDetail }) {
+        return <AppText>{`文章页 ${item?.kind} ${item?.title ?? ''}`}</AppText>;
+      },
+  },
 });
 
 const topic: Topic = { kind: 'Topic', id: 7, title: '周年庆专题' };

@@ -3,7 +3,7 @@ import { StyleSheet, View, type FlexStyle, type TextStyle } from 'react-native';
 
 import type { HasBrief } from '../../models';
 import { argb } from '../../theme';
-import { AppText } from '../app-text';
+import { AppText } from '../../platform/app-text';
 import { IconGlyph, Icons } from '../icon';
 import { formatTime, formatView, type Timed } from './format';
 
@@ -26,6 +26,10 @@ export function justifyFor(align: NewsAlign): FlexStyle['justifyContent'] {
 
 const DEFAULT_COLOR = argb(0xffb5b5b5);
 const DEFAULT_SIZE = 12.5;
+const SPACE_ABOVE = 5;
+const SPACE_BELOW = 0.5;
+/** The meta line is one line of its text size (its line height is 1), with its spacing. */
+export const NEWS_BRIEF_HEIGHT = SPACE_ABOVE + DEFAULT_SIZE + SPACE_BELOW;
 
 export interface NewsBriefProps {
   item?: (HasBrief & Timed) | null;
@@ -57,9 +61,11 @@ export const NewsBrief = memo(function NewsBrief({
   };
   const color = typeof text.color === 'string' ? text.color : DEFAULT_COLOR;
   const size = text.fontSize ?? DEFAULT_SIZE;
+  // Held to one line so that rows holding it have a known height.
+  const line = text.lineHeight ?? size;
   const after = Math.max(0, gap - 1);
   return (
-    <View style={[styles.row, { justifyContent: justifyFor(align) }]}>
+    <View style={[styles.row, { height: line, justifyContent: justifyFor(align) }]}>
       {showView ? (
         <View testID="news-brief-view" style={styles.shifted}>
           <IconGlyph code={Icons.viewCount} size={size} color={color} />
@@ -84,7 +90,12 @@ export const NewsBrief = memo(function NewsBrief({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 5, marginBottom: 0.5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: SPACE_ABOVE,
+    marginBottom: SPACE_BELOW,
+  },
   group: { flexDirection: 'row', alignItems: 'center' },
   shifted: { flexDirection: 'row', alignItems: 'center', transform: [{ translateX: -1 }] },
   viewCount: { marginLeft: 9.5 },

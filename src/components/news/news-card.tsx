@@ -5,7 +5,7 @@ import { StyleSheet, View, type DimensionValue, type TextStyle } from 'react-nat
 
 import type { HasBrief } from '../../models';
 import { argb } from '../../theme';
-import { AppText } from '../app-text';
+import { AppText } from '../../platform/app-text';
 import type { Timed } from './format';
 import { getImage, getImageUrl } from './images';
 import { LinkedNews } from './linked-news';

@@ -3,16 +3,27 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Topic } from '../../models';
 import { argb } from '../../theme';
-import { AppScrollView } from '../app-scroll';
-import { AppText } from '../app-text';
+import { AppScrollView } from '../../platform/app-scroll';
+import { AppText } from '../../platform/app-text';
 import type { SpacedTextStyle } from '../common-text';
 import { LinkedNews } from './linked-news';
 import { NewsCard } from './news-card';
 import { TITLE_PLACEHOLDER } from './news-items';
 
 const CARD_WIDTH = 244;
+const CARD_HEIGHT = 150;
 const CARD_PADDING = { left: 10, right: 10, top: 5, bottom: 10 };
 const BRIEF_STYLE: TextStyle = { color: argb(0xffffffff), fontSize: 12, lineHeight: 12 };
+const STRIP_PADDING = 15;
+const TITLE_ABOVE = 10;
+const TITLE_BELOW = 5;
+const TITLE_LINE = 13 * 1.2;
+
+/** The strip's height: its padding, and a card with its one-line title when there are topics. */
+export function topicListHeight(count: number): number {
+  const column = CARD_HEIGHT + TITLE_ABOVE + TITLE_LINE + TITLE_BELOW;
+  return 2 * STRIP_PADDING + (count > 0 ? column : 0);
+}
 
 export interface TopicListProps {
   topics: readonly Topic[];
@@ -24,6 +35,7 @@ export const TopicList = memo(function TopicList({ topics }: TopicListProps) {
     <AppScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={{ height: topicListHeight(topics.length) }}
       contentContainerStyle={styles.strip}
       testID="topic-list"
     >
@@ -36,7 +48,7 @@ export const TopicList = memo(function TopicList({ topics }: TopicListProps) {
           <NewsCard
             item={topic}
             width={CARD_WIDTH}
-            height={150}
+            height={CARD_HEIGHT}
             radius={7.5}
             padding={CARD_PADDING}
             align="center"
@@ -62,12 +74,17 @@ const titleStyle: SpacedTextStyle = {
   fontSize: 13,
   fontWeight: '600',
   wordSpacing: 0.5,
-  lineHeight: 13 * 1.2,
+  lineHeight: TITLE_LINE,
 };
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 20, paddingVertical: 15 },
+  strip: { paddingHorizontal: 20, paddingVertical: STRIP_PADDING },
   spaced: { marginRight: 10 },
-  titleBox: { width: CARD_WIDTH, marginTop: 10, marginBottom: 5 },
+  titleBox: {
+    width: CARD_WIDTH,
+    height: TITLE_LINE,
+    marginTop: TITLE_ABOVE,
+    marginBottom: TITLE_BELOW,
+  },
   title: titleStyle,
 });

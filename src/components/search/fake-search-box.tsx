@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../app-text';
+import { AppText } from '../../platform/app-text';
 import { secondaryText } from '../colors';
 import { CommonSearch } from '../icon';
 

@@ -50,7 +50,7 @@ export function DailyBg() {
       <VideoView
         testID="daily-bg-video"
         player={player}
-        style={[StyleSheet.absoluteFill, { opacity: ready ? 1 : 0 }]}
+        style={[styles.video, { opacity: ready ? 1 : 0 }]}
         contentFit="cover"
         nativeControls={false}
         playsInline
@@ -65,4 +65,7 @@ export function DailyBg() {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+  // The web player is a bare video element, which insets alone do not stretch: it needs the
+  // box's full size for its cover fit.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { assets } from '../../assets';
-import { AppText } from '../../components/app-text';
+import { AppText } from '../../platform/app-text';
 import { navBarHeight } from '../../global';
 import { stackDepth } from '../../navigation/navigator';
 import { getColorStack } from '../../utils/common';
@@ -51,6 +51,13 @@ jest.mock('../../utils/zemra', () => ({
   ...jest.requireActual('../../utils/zemra'),
   zemraInit: jest.fn(async () => false),
 }));
+// The signed-in draw has tests of its own; here it only marks which side is shown.
+jest.mock('./daily-view', () => {
+  const { Text } = require('react-native');
+  return {
+    DailyView: ({ user }: { user: { uid?: number } }) => <Text>{`draw for ${user.uid}`}</Text>,
+  };
+});
 jest.mock('../mine/agreement-page', () => ({
   ClientAgreementPage: () => null,
   PrivacyPolicyPage: () => null,
@@ -118,15 +125,15 @@ describe('DailyPage', () => {
     expect(screen.getByRole('header', { name: SIGNED_OUT })).toBeOnTheScreen();
   });
 
-  it('follows the session: the title once signed in, the expired prompt when the key is rejected', async () => {
+  it('follows the session: the draw once signed in, the expired prompt when the key is rejected', async () => {
     await showPage(<DailyPage />);
     await act(async () => user().login({ kind: 'User', userId: 7, zemra: 'hero', skey: 'sk-7' }));
-    expect(screen.getByText('占卜')).toBeOnTheScreen();
+    expect(screen.getByText('draw for 7')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-view')).not.toBeOnTheScreen();
 
     await act(async () => user().markOutdated());
     expect(screen.getByRole('header', { name: EXPIRED })).toBeOnTheScreen();
-    expect(screen.queryByText('占卜')).not.toBeOnTheScreen();
+    expect(screen.queryByText('draw for 7')).not.toBeOnTheScreen();
   });
 });
 

@@ -1,13 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/app-text';
-import { white } from '../../components/colors';
 import { setStatusBarColor } from '../../utils/common';
 import { useUserModel, type UserModel } from '../../utils/user-model';
 import { LoginView } from '../common/login/login-view';
 import { DailyBg } from './daily-bg';
+import { DailyView } from './daily-view';
 
 /**
  * The "expired" flag for the prompt. `outdated` clears itself when read, so it is read once per
@@ -22,7 +20,7 @@ function useExpiredOnce(user: UserModel, signedIn: boolean): boolean {
   return seen.current.expired;
 }
 
-/** The "占卜" tab: the sign-in prompt while nobody is signed in, over the looping video. */
+/** The "占卜" tab: the draw once signed in, else the sign-in prompt, over the looping video. */
 export function DailyPage() {
   const user = useUserModel();
   const signedIn = user.token !== undefined && user.token !== '';
@@ -36,9 +34,7 @@ export function DailyPage() {
     <View testID="daily-page" style={styles.page}>
       <DailyBg />
       {signedIn ? (
-        <SafeAreaView style={styles.titlePage} edges={['top']}>
-          <AppText style={styles.title}>占卜</AppText>
-        </SafeAreaView>
+        <DailyView key={`${user.uid}:${user.token}`} user={user} />
       ) : (
         <LoginView expired={expired} />
       )}
@@ -48,6 +44,4 @@ export function DailyPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  titlePage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: white },
 });

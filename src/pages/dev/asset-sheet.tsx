@@ -8,11 +8,11 @@ import {
   fontAssets,
   fontFamilies,
   iconGlyphs,
-  lottieFiles,
+  lottieNames,
   type IconGlyph,
 } from '../../assets';
-import { AppScrollView } from '../../components/app-scroll';
-import { AppText } from '../../components/app-text';
+import { AppScrollView } from '../../platform/app-scroll';
+import { AppText } from '../../platform/app-text';
 import { LottiePlayer } from '../../platform/lottie';
 
 /** Titles the app sets in the display face, to check every character has a glyph. */
@@ -85,9 +85,9 @@ export function AssetSheet() {
         ))}
       </View>
 
-      <AppText style={styles.heading}>动画 {Object.keys(lottieFiles).length} 个</AppText>
+      <AppText style={styles.heading}>动画 {lottieNames.length} 个</AppText>
       <View style={styles.grid}>
-        {Object.keys(lottieFiles).map((name) => (
+        {lottieNames.map((name) => (
           <View key={name} style={styles.lottieCell}>
             <View style={styles.dark}>
               <LottiePlayer name={name} width={100} testID={`lottie-${shortName(name)}`} />

@@ -2,8 +2,15 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { config } from '../../config';
-import { AssetSheet } from './asset-sheet';
-import { DevGallery } from './gallery';
+import { lazyComponent } from '../../navigation/lazy-component';
+
+// Loaded only when their address is opened: release builds and the app's own start skip them.
+const AssetSheet = lazyComponent(() => import('./dev-pages').then((m) => m.AssetSheet), {
+  name: 'AssetSheet',
+});
+const DevGallery = lazyComponent(() => import('./dev-pages').then((m) => m.DevGallery), {
+  name: 'DevGallery',
+});
 
 /** Dev pages of the web build, reached by their address (dev builds only). */
 const DEV_PAGES: Record<string, () => ReactElement> = {

@@ -47,6 +47,9 @@ import {
   useTabs,
   type IconName,
 } from '../../components';
+import { showActionSheet } from '../../components/action-sheet';
+import { showAllRewards, showReward } from '../../components/reward';
+import type { Bonus } from '../../models';
 import { showDialog } from '../../navigation/navigator';
 import { argb } from '../../theme';
 import { ApiError, TIMEOUT_MESSAGE } from '../../utils/api';
@@ -188,6 +191,61 @@ function DialogsSection() {
   );
 }
 
+const GALLERY_BONUS: Bonus = {
+  kind: 'Bonus',
+  id: 1,
+  num: 2,
+  name: '体力药水',
+  icon: 'assets/images/avatar-default.png',
+  badge: '',
+};
+
+function RewardsSection() {
+  const [result, setResult] = useState('—');
+  const openSheet = () => {
+    const picks: string[] = [];
+    const sheet = showActionSheet({
+      height: 325.5,
+      confirmLabel: '立即绑定',
+      onChange: (groupId, serverId) => {
+        picks.splice(0, picks.length, `大区 ${groupId}`);
+        if (serverId !== undefined) picks.push(`服务器 ${serverId}`);
+        setResult(picks.join('，'));
+      },
+      onConfirm: () => {
+        setResult(`已确认：${picks.join('，')}`);
+        sheet.close();
+      },
+    });
+    return sheet;
+  };
+  return (
+    <Section title="绑服与奖励">
+      <Row>
+        <CommonTextButton text="服务器选择" onClick={() => void openSheet()} />
+        <CommonTextButton
+          text="奖励（已绑定）"
+          onClick={() =>
+            void showReward({ ...GALLERY_BONUS, badge: '7天', name: '七日礼包' }, true).then(
+              (index) => setResult(`奖励关闭：${String(index)}`),
+            )
+          }
+        />
+        <CommonTextButton
+          text="奖励（未绑定）"
+          onClick={() =>
+            void showReward(GALLERY_BONUS, false, { bindfn: () => void openSheet() }).then(
+              (index) => setResult(`奖励关闭：${String(index)}`),
+            )
+          }
+        />
+        <CommonTextButton text="累计奖励预览" onClick={() => showAllRewards()} />
+      </Row>
+      <CommonInfo testID="rewards-result" text={`结果：${result}`} />
+    </Section>
+  );
+}
+
 function LoadingSection() {
   return (
     <Section title="加载">
@@ -320,6 +378,7 @@ export function DevGallery() {
       <IconsSection />
       <ButtonsSection />
       <DialogsSection />
+      <RewardsSection />
       <LoadingSection />
       <ErrorsSection />
       <TabsSection />

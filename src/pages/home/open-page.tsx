@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/app-text';
+import { AppText } from '../../platform/app-text';
 import { accentRed } from '../../components/colors';
 import { CommonDialog } from '../../components/common-dialog';
-import { commonPageRoute } from '../../components/page-route';
 import { pushPage } from '../../navigation/navigator';
+import { openPage } from '../../navigation/pages';
 import { exitApp } from '../../platform/app-exit';
 import { setLocalString } from '../../utils/storage';
-import { ClientAgreementPage, PrivacyPolicyPage } from '../mine/agreement-page';
 
 const BODY_COLOR = '#333334';
 
@@ -35,7 +34,7 @@ export function OpenPage({ renderIndex }: OpenPageProps) {
         <AppText
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => void commonPageRoute(<ClientAgreementPage />)}
+          onPress={() => void openPage('ClientAgreementPage')}
         >
           《用户协议》
         </AppText>
@@ -43,7 +42,7 @@ export function OpenPage({ renderIndex }: OpenPageProps) {
         <AppText
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => void commonPageRoute(<PrivacyPolicyPage />)}
+          onPress={() => void openPage('PrivacyPolicyPage')}
         >
           《隐私政策》
         </AppText>

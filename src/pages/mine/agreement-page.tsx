@@ -27,6 +27,8 @@ function AgreementPage({ title, file }: AgreementProps) {
             <AppWebView
               testID="agreement-web-view"
               source={{ uri }}
+              // The text is a file of the app's own (file:// on phones).
+              allowFileAccess
               onConsoleMessage={(m) => debugLog(m)}
             />
           ) : null}

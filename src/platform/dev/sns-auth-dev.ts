@@ -1,201 +1,25 @@
-import { BasicMessageChannel, hostApiError, hostApiResult } from '../../bridges/channels';
 import type { BinaryMessenger } from '../../bridges/channels';
-import type { CodecValue } from '../../bridges/codec';
-import { snsChannelName, type SnsOperation } from '../../bridges/sns-auth/channel-names';
-import {
-  decodeConfigBean,
-  decodeConfigResponse,
-  decodeMailLoginRequest,
-  decodeMailLoginResponse,
-  decodeSmsCodeAcquireRequest,
-  decodeSmsCodeAcquireResponse,
-  decodeSmsCodeVerifyRequest,
-  decodeSmsCodeVerifyResponse,
-  encodeConfigResponse,
-  encodeMailLoginResponse,
-  encodeSmsCodeAcquireResponse,
-  encodeSmsCodeVerifyResponse,
-  type RecordMap,
-} from '../../bridges/sns-auth/records';
 import { config } from '../../config';
+import {
+  installAccountServiceHalf,
+  type AccountServiceHalfOptions,
+} from '../account/account-service-half';
 
 /*
- * The dev half of the account SDK: answers the four account channels by asking the dev server's
- * account service over HTTP (contract: ACCOUNT-SERVICE.md). It stands in for the native SDK in
- * dev builds that have none, the browser among them.
+ * The dev half of the account SDK: the account-service half pointed at the dev server, which
+ * speaks plain http on any host (a phone in Expo Go reaches it by its LAN address). Only dev
+ * builds install it.
  */
 
-export interface SnsAuthDevOptions {
-  /** Injected in tests; the global fetch otherwise. */
-  fetch?: typeof fetch;
-  /** Scheme and host of the dev server; the origin of the API base by default. */
-  origin?: string;
-  /** The channel-name prefix; the configured one by default. */
-  prefix?: string;
-}
-
-/** The code a phone SDK reports when the account service cannot be reached. */
-export const NO_NETWORK_CODE = '2002';
-/** Platform-error code for a service that answered, but not with a usable record. */
-export const SERVICE_ERROR_CODE = 'dev-account-service';
-/** Platform-error code for a sign-in operation before a successful set-up. */
-export const NOT_CONFIGURED_CODE = 'not-configured';
-
-const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i;
-
-/** "http://host:port" of an address (React Native's URL has no `origin`). */
-export function originOf(address: string): string {
-  const match = ORIGIN.exec(address);
-  if (!match) throw new Error(`not an absolute address: ${address}`);
-  return match[0];
-}
-
-type Json = Record<string, unknown>;
-
-/** The request never reached the service. */
-class Unreachable extends Error {
-  constructor(message: string) {
-    super(message);
-    // Keeps `instanceof` working where classes extending Error are compiled down.
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
-
-/** A refusal of the SDK half itself, answered as a platform error with this code. */
-class Refusal extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Read the service's JSON as a record; a field of the wrong kind is the service's fault. */
-function readAnswer<T>(json: Json, decode: (map: Map<string, unknown>) => T): T {
-  try {
-    return decode(new Map(Object.entries(json)));
-  } catch (error) {
-    throw new Refusal(SERVICE_ERROR_CODE, (error as Error).message);
-  }
-}
-
-interface SignIn {
-  path: string;
-  readRequest: (request: unknown) => Json;
-  answer: (json: Json) => RecordMap;
-}
-
-const SIGN_INS: Record<Exclude<SnsOperation, 'setUpWithConfigBean'>, SignIn> = {
-  acquireSmsCode: {
-    path: '/sms/acquire',
-    readRequest: (r) => ({ ...decodeSmsCodeAcquireRequest(r) }),
-    answer: (j) => encodeSmsCodeAcquireResponse(readAnswer(j, decodeSmsCodeAcquireResponse)),
-  },
-  verifySmsCode: {
-    path: '/sms/verify',
-    readRequest: (r) => ({ ...decodeSmsCodeVerifyRequest(r) }),
-    answer: (j) => encodeSmsCodeVerifyResponse(readAnswer(j, decodeSmsCodeVerifyResponse)),
-  },
-  mailLogin: {
-    path: '/mail/login',
-    readRequest: (r) => ({ ...decodeMailLoginRequest(r) }),
-    answer: (j) => encodeMailLoginResponse(readAnswer(j, decodeMailLoginResponse)),
-  },
-};
+export type SnsAuthDevOptions = Partial<Omit<AccountServiceHalfOptions, 'plainHttp'>>;
 
 export function installSnsAuthDevHalf(
   messenger: BinaryMessenger,
   options: SnsAuthDevOptions = {},
 ): void {
-  const doFetch: typeof fetch = options.fetch ?? ((input, init) => fetch(input, init));
-  // The product of the accepted set-up; sign-in requests before one are refused.
-  let product: string | undefined;
-
-  async function post(path: string, body: Json): Promise<Json> {
-    const address = `${options.origin ?? originOf(config.apiBase)}/__dev/account${path}`;
-    let response: Response;
-    try {
-      response = await doFetch(address, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-    } catch (error) {
-      throw new Unreachable(error instanceof Error ? error.message : String(error));
-    }
-    if (response.status !== 200) {
-      throw new Refusal(SERVICE_ERROR_CODE, `HTTP ${response.status} from ${path}`);
-    }
-    let answer: unknown;
-    try {
-      answer = JSON.parse(await response.text());
-    } catch {
-      throw new Refusal(SERVICE_ERROR_CODE, `unreadable answer from ${path}`);
-    }
-    if (!isJsonObject(answer)) {
-      throw new Refusal(SERVICE_ERROR_CODE, `the answer from ${path} is not an object`);
-    }
-    return answer;
-  }
-
-  function serve(operation: SnsOperation, answer: (request: unknown) => Promise<RecordMap>) {
-    const name = snsChannelName(operation, options.prefix);
-    new BasicMessageChannel<unknown>(name, messenger).setMessageHandler(
-      async (request): Promise<CodecValue> => {
-        try {
-          return hostApiResult(await answer(request));
-        } catch (error) {
-          const code = error instanceof Refusal ? error.code : SERVICE_ERROR_CODE;
-          return hostApiError(code, error instanceof Error ? error.message : String(error));
-        }
-      },
-    );
-  }
-
-  serve('setUpWithConfigBean', async (request) => {
-    const bean = decodeConfigBean(request);
-    // Android beans carry the app's private key, iOS beans the password of the key the SDK holds.
-    const platform = bean.zemraPriKey ? 'android' : bean.zemraPriKeyPwd ? 'ios' : undefined;
-    if (!bean.product || !bean.zemraPubKey || !platform) {
-      return encodeConfigResponse({ success: false, msg: 'invalid config bean' });
-    }
-    let json: Json;
-    try {
-      // Only the product and the service's public key go out; the app's secrets stay here.
-      json = await post('/setup', {
-        product: bean.product,
-        publicKey: bean.zemraPubKey,
-        platform,
-      });
-    } catch (error) {
-      if (!(error instanceof Unreachable)) throw error;
-      return encodeConfigResponse({ success: false, msg: `unreachable: ${error.message}` });
-    }
-    const response = readAnswer(json, decodeConfigResponse);
-    if (response.success === true) product = bean.product;
-    return encodeConfigResponse(response);
+  installAccountServiceHalf(messenger, {
+    ...options,
+    base: options.base ?? config.accountBase,
+    plainHttp: 'any',
   });
-
-  for (const [operation, signIn] of Object.entries(SIGN_INS) as [SnsOperation, SignIn][]) {
-    serve(operation, async (request) => {
-      if (product === undefined) {
-        throw new Refusal(NOT_CONFIGURED_CODE, 'setUpWithConfigBean has not succeeded');
-      }
-      let json: Json;
-      try {
-        json = await post(signIn.path, { product, ...signIn.readRequest(request) });
-      } catch (error) {
-        if (!(error instanceof Unreachable)) throw error;
-        // What a phone SDK reports without network: a refusal, not a failure of the call.
-        json = { success: false, errorCode: NO_NETWORK_CODE, errorDesc: error.message };
-      }
-      return signIn.answer(json);
-    });
-  }
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { AppScrollView } from '../../components/app-scroll';
+import { AppScrollView } from '../app-scroll';
 import { mayGrantPermissions } from './permissions';
 import type { AppWebViewProps, WebViewController } from './types';
 
@@ -16,6 +16,10 @@ export function AppWebView(props: AppWebViewProps) {
   const current = useRef<string | undefined>('uri' in source ? source.uri : source.baseUrl);
   const [key, setKey] = useState(0);
   const [override, setOverride] = useState<string | undefined>();
+  // Android's refresh control cannot see into the web view: it may only take a pull while the
+  // page itself is scrolled to its top.
+  const [pageAtTop, setPageAtTop] = useState(true);
+  const wrapInRefresh = Platform.OS === 'android' && pullToRefresh !== undefined;
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -51,6 +55,8 @@ export function AppWebView(props: AppWebViewProps) {
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
       mediaCapturePermissionGrantType={grant ? 'grant' : 'deny'}
+      allowFileAccess={props.allowFileAccess ?? false}
+      onScroll={wrapInRefresh ? (e) => setPageAtTop(e.nativeEvent.contentOffset.y <= 0) : undefined}
       pullToRefreshEnabled={Platform.OS === 'ios' && pullToRefresh !== undefined}
       injectedJavaScriptBeforeContentLoaded={props.onConsoleMessage ? CONSOLE_BRIDGE : undefined}
       onMessage={(event: WebViewMessageEvent) => {
@@ -81,13 +87,14 @@ export function AppWebView(props: AppWebViewProps) {
     />
   );
 
-  if (Platform.OS === 'android' && pullToRefresh) {
+  if (wrapInRefresh) {
     // Android's web view has no pull-to-refresh of its own: a refresh control around it.
     return (
       <AppScrollView
         contentContainerStyle={styles.fill}
         refreshControl={
           <RefreshControl
+            enabled={pageAtTop || pullToRefresh.refreshing}
             refreshing={pullToRefresh.refreshing}
             onRefresh={pullToRefresh.onRefresh}
             colors={[pullToRefresh.color]}

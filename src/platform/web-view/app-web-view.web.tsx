@@ -7,6 +7,9 @@ import type { AppWebViewProps, WebViewController } from './types';
 /** Code reported when the address cannot be reached (as Android's host-lookup failure). */
 export const WEB_NETWORK_ERROR = -2;
 
+/** Scripts, forms and popups, all kept in the sandbox; no same-origin, no top navigation. */
+export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-forms';
+
 type Probe = 'ok' | { code: number; message: string };
 
 /**
@@ -33,8 +36,11 @@ async function probe(url: string, signal: AbortSignal, onHeaders: () => void): P
 }
 
 /**
- * The browser's web view: a sandboxed frame (no access to the app's origin, so a page cannot
- * read the session) with the same load events as the phone's web view.
+ * The browser's web view: a sandboxed frame with the same load events as the phone's web view.
+ * The page runs in an opaque origin, so it cannot read the app's storage (the session) even when
+ * it is served from the app's own origin, and it cannot navigate the app's window. Windows it
+ * opens (window.open, target=_blank links and forms) inherit the same sandbox: nothing lets them
+ * escape it, since an unsandboxed popup on the app's origin could read the session.
  */
 export function AppWebView(props: AppWebViewProps) {
   const { source, onCreated } = props;
@@ -83,7 +89,7 @@ export function AppWebView(props: AppWebViewProps) {
     key: `${generation}:${shown ?? ''}`,
     title: 'web-view',
     style: frameStyle,
-    sandbox: 'allow-scripts allow-popups allow-forms allow-popups-to-escape-sandbox',
+    sandbox: FRAME_SANDBOX,
     allow,
     onLoad: onFrameLoad,
     'data-testid': props.testID,

@@ -1,16 +1,22 @@
-import { config } from '../../config';
+import { config, normalOrigin } from '../../config';
 
 /**
- * A page may use the camera or microphone only when it is one of our content pages; every
- * other page is denied.
+ * A page may use the camera or microphone only when it is one of our content pages: its whole
+ * origin (scheme, host and port) is one of the configured content origins. Every other page,
+ * including another port or plain http on a content host, is denied.
  */
-export function mayGrantPermissions(url: string | undefined, hosts = config.contentHosts): boolean {
+export function mayGrantPermissions(
+  url: string | undefined,
+  origins: readonly string[] = config.contentOrigins,
+): boolean {
   if (!url) return false;
-  let host: string;
+  let origin: string;
   try {
-    host = new URL(url).hostname.toLowerCase();
+    const page = new URL(url);
+    if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
+    origin = page.origin.toLowerCase();
   } catch {
     return false;
   }
-  return hosts.some((h) => h.toLowerCase() === host);
+  return origins.some((o) => normalOrigin(o) === origin);
 }

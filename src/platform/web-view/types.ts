@@ -18,6 +18,8 @@ export interface AppWebViewProps {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Let the page read the app's own files (file:// addresses); Android denies it by default. */
+  allowFileAccess?: boolean;
   /** The page's own pull-to-refresh (where the platform offers one). */
   pullToRefresh?: { color: string; refreshing: boolean; onRefresh: () => void };
   onCreated?: (controller: WebViewController) => void;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../../components/app-text';
+import { AppText } from '../../../platform/app-text';
 import { mainText } from '../../../components/colors';
 import { argb } from '../../../theme';
 import type { RichText } from '../../../utils/zemra';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/app-text';
+import { AppText } from '../../../platform/app-text';
 import { secondaryText } from '../../../components/colors';
 import { CommonTextButton } from '../../../components/loading-button';
 import { useWatch } from '../../../utils/observable';

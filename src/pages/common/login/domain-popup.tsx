@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { AppText } from '../../../components/app-text';
+import { AppText } from '../../../platform/app-text';
 import { tabGrey } from '../../../components/colors';
 import { CustomPopup } from '../../../components/custom-popup';
 

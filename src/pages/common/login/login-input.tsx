@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppTextInput } from '../../../components/app-text';
+import { AppTextInput } from '../../../platform/app-text';
 import { mainText, secondaryText } from '../../../components/colors';
 import { IconGlyph } from '../../../components/icon';
 import { argb } from '../../../theme';
@@ -108,6 +108,9 @@ const styles = StyleSheet.create({
   raised: { marginBottom: 2 },
   field: {
     flex: 1,
+    // Browsers give an input a minimum width of about 20 characters, which would push the
+    // right-hand control out of the outline on narrow screens.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontSize: 16,
     color: mainText,
@@ -117,6 +120,6 @@ const styles = StyleSheet.create({
     // Browsers draw a focus ring around inputs; the row's outline is the frame.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
-  trailing: { marginRight: 12.5, justifyContent: 'center' },
+  trailing: { marginRight: 12.5, justifyContent: 'center', flexShrink: 0 },
   gap: { width: 15 },
 });

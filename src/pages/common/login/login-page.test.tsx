@@ -1,23 +1,39 @@
 import '@testing-library/react-native/dist/matchers/extend-expect';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Keyboard } from 'react-native';
 
-import { CONFIRM_TEXT } from '../../../components/common-dialog';
-import { SnackBarHost, hideSnackBar } from '../../../components/snack-bar';
-import { setAppMessengerForTests } from '../../../bridges/messenger';
-import { resetSnsBridgeForTests } from '../../../bridges/sns-auth/sns-auth';
-import { config } from '../../../config';
+import { SnackBarHost } from '../../../components/snack-bar';
 import { stackDepth } from '../../../navigation/navigator';
-import { launcher } from '../../../platform/launcher';
-import { captureDebug } from '../../../test/debug-capture';
-import { answer, installFakeSdk, type FakeScript, type FakeSdk } from '../../../test/fake-sns-sdk';
-import { ApiError, authLogin } from '../../../utils/api';
+import { answer, type FakeScript } from '../../../test/fake-sns-sdk';
+import { closeTopPage, showPage } from '../../../test/app-harness';
+import { ApiError } from '../../../utils/api';
 import { getColorStack } from '../../../utils/common';
 import { userModelContext } from '../../../utils/user-model';
-import { resetZemraForTests } from '../../../utils/zemra';
-import { loginTimer } from './count-down';
-import { closeTopPage, showPage, useAppHarness } from '../../../test/app-harness';
-import { LoginPage, MOBILE_NOTE } from './login-page';
+import { GENERIC_FAILURE } from './login-actions';
+import { MOBILE_NOTE } from './login-page';
+import {
+  accepted,
+  confirmAlert,
+  debugLines,
+  DOMAINS,
+  field,
+  fillMail,
+  fillMobile,
+  focusedFields,
+  MAIL,
+  MOBILE,
+  mockedAuthLogin,
+  openLogin,
+  press,
+  scrollToEndMock,
+  sdk,
+  sent,
+  tab,
+  testIdOf,
+  tick,
+  type,
+  useLoginHarness,
+} from '../../../test/login-page-kit';
 
 jest.mock('../../../utils/api', () => ({
   ...jest.requireActual('../../../utils/api'),
@@ -28,94 +44,15 @@ jest.mock('../../../platform/launcher', () => ({
 }));
 // The agreement pages' web view has no native half under jest; what they show is not tested here.
 jest.mock('../../mine/agreement-page', () => {
-  const { AppText } = require('../../../components/app-text');
+  const { AppText } = require('../../../platform/app-text');
   return {
     ClientAgreementPage: () => <AppText>用户协议页</AppText>,
     PrivacyPolicyPage: () => <AppText>隐私政策页</AppText>,
   };
 });
 
-const mockedAuthLogin = jest.mocked(authLogin);
-const openURL = jest.mocked(launcher.openURL);
-
-const DOMAINS = ['velmora.com', 'vm163.com', 'vm126.com', 'yeah.velmora.com', 'vip.velmora.com'];
-const MAIL = 'Tessaly邮箱帐号';
-const MOBILE = 'Tessaly手机账号';
-const accepted = answer({ success: true, msg: 'ok' });
-
-// The jest TextInput and ScrollView share one mocked method per kind; `this` tells which view.
-const { ScrollView, TextInput } = require('react-native');
-const focusMock = TextInput.prototype.focus as jest.Mock;
-const scrollToEndMock = ScrollView.prototype.scrollToEnd as jest.Mock;
-const testIdOf = (context: unknown) => (context as { props: { testID?: string } }).props.testID;
-function focusedFields(): string[] {
-  return focusMock.mock.contexts.map(testIdOf) as string[];
-}
-
-let fake: FakeSdk;
-let debug: ReturnType<typeof captureDebug>;
-const savedDomains = config.mailDomains;
-
-function sdk(script: FakeScript): FakeSdk {
-  fake = installFakeSdk({ setUpWithConfigBean: () => accepted, ...script });
-  return fake;
-}
-const sent = (operation: string) => fake.requests.filter((r) => r.operation === operation);
-
-async function openLogin(onComplete?: () => void) {
-  await showPage(<LoginPage onComplete={onComplete} />);
-  // The page configures the SDK when it opens.
-  await waitFor(() => expect(sent('setUpWithConfigBean')).toHaveLength(1));
-}
-
-const field = (hint: string) => screen.getByPlaceholderText(hint);
-const type = (hint: string, text: string) => fireEvent.changeText(field(hint), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
-const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '勾选代表同意' }));
-
-/** Close the alert on top with its "确 定" button. */
-async function confirmAlert() {
-  await press(CONFIRM_TEXT);
-  await waitFor(() => expect(screen.queryByText(CONFIRM_TEXT)).not.toBeOnTheScreen());
-}
-
-async function fillMail(email = 'hero@velmora.com', password = 'pw-1') {
-  await type('请输入邮箱', email);
-  await type('请输入密码', password);
-}
-
-async function fillMobile(phone = '13800000000', code = '123456') {
-  await tab(MOBILE);
-  await type('请输入手机号', phone);
-  await type('请输入验证码', code);
-}
-
 describe('LoginPage', () => {
-  useAppHarness();
-
-  beforeEach(() => {
-    resetZemraForTests();
-    resetSnsBridgeForTests();
-    loginTimer.reset();
-    focusMock.mockClear();
-    mockedAuthLogin.mockReset();
-    openURL.mockClear();
-    config.mailDomains = DOMAINS;
-    userModelContext.get().clear();
-    debug = captureDebug();
-  });
-
-  afterEach(async () => {
-    await act(async () => {
-      loginTimer.reset();
-      hideSnackBar();
-    });
-    jest.useRealTimers();
-    debug.restore();
-    setAppMessengerForTests();
-    config.mailDomains = savedDomains;
-  });
+  useLoginHarness();
 
   describe('sign-in button', () => {
     it.each([
@@ -152,7 +89,7 @@ describe('LoginPage', () => {
     ])(
       'with %s says so, sends nothing and focuses that field when closed',
       async (_name, mode, fill, title, focused) => {
-        sdk({ mailLogin: () => accepted, verifySmsCode: () => accepted });
+        const fake = sdk({ mailLogin: () => accepted, verifySmsCode: () => accepted });
         await openLogin();
         if (mode === 'mobile') await tab(MOBILE);
         await fill();
@@ -196,7 +133,7 @@ describe('LoginPage', () => {
       expect([user.uid, user.zemra, user.token]).toEqual([7, 'hero@velmora.com', 'sk-7']);
       expect(onComplete).toHaveBeenCalledTimes(1);
       // The password never reaches a debug line.
-      expect(debug.lines.join('\n')).not.toContain('pw-1');
+      expect(debugLines().join('\n')).not.toContain('pw-1');
     });
 
     it('signs in by phone with the number and code as typed', async () => {
@@ -255,143 +192,34 @@ describe('LoginPage', () => {
       },
     );
 
-    it("reports the app server's failure as 登录失败 and stores nothing", async () => {
-      sdk({ mailLogin: () => answer({ success: true, token: 'T', zemraInitId: 'z' }) });
-      mockedAuthLogin.mockRejectedValue(new ApiError(4001, 'invalid login token'));
-      await openLogin();
-      await fillMail();
-      await tick();
-      await press('登 录');
-      expect(await screen.findByRole('header', { name: '登录失败' })).toBeOnTheScreen();
-      expect(screen.getByText('invalid login token')).toBeOnTheScreen();
-      expect(userModelContext.get().token).toBeUndefined();
-      expect(stackDepth()).toBe(3);
-    });
-  });
-
-  describe('code button', () => {
-    it('with 10 digits marks the phone row, says so and starts no countdown', async () => {
-      sdk({ acquireSmsCode: () => answer({ success: true }) });
-      await openLogin();
-      await tab(MOBILE);
-      expect(screen.queryByText('请输入正确的手机号')).not.toBeOnTheScreen();
-      await type('请输入手机号', '1380000000');
-
-      await press('获取验证码');
-
-      expect(await screen.findByRole('header', { name: '请输入正确的手机号。' })).toBeOnTheScreen();
-      expect(loginTimer.count).toBe(0);
-      await confirmAlert();
-      expect(focusedFields()).toEqual(['login-phone']);
-      expect(
-        within(screen.getByTestId('login-error-phone')).getByText('请输入正确的手机号'),
-      ).toBeOnTheScreen();
-      expect(screen.queryByTestId('login-countdown')).not.toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: '获取验证码' })).toBeOnTheScreen();
-      expect(sent('acquireSmsCode')).toHaveLength(0);
-      // The row stays marked while the page is open, also once the number is fixed.
-      await type('请输入手机号', '13800000000');
-      expect(
-        within(screen.getByTestId('login-error-phone')).getByText('请输入正确的手机号'),
-      ).toBeOnTheScreen();
-    });
-
-    it.each<[string, FakeScript]>([
-      ['accepts', { acquireSmsCode: () => answer({ success: true }) }],
-      ['refuses', { acquireSmsCode: () => answer({ success: false, errorCode: '401' }) }],
-      ['does not answer', {}],
-    ])('with 11 digits shows 59 at once when the SDK %s', async (_name, script) => {
-      sdk(script);
-      await openLogin();
-      await tab(MOBILE);
-      await type('请输入手机号', '13800000000');
-      await press('获取验证码');
-      // A refusal's dialog may already cover the page: look under it.
-      const under = { includeHiddenElements: true };
-      expect(screen.getByTestId('login-countdown', under)).toHaveTextContent('59');
-      expect(screen.queryByRole('button', { name: '获取验证码', ...under })).toBeNull();
-    });
-
-    it('after a sent code focuses the code field and confirms by snack bar', async () => {
-      sdk({ acquireSmsCode: () => answer({ success: true }) });
-      await showPage(
-        <>
-          <LoginPage />
-          <SnackBarHost />
-        </>,
-      );
-      await waitFor(() => expect(sent('setUpWithConfigBean')).toHaveLength(1));
-      await tab(MOBILE);
-      await type('请输入手机号', '13800000000');
-      await press('获取验证码');
-      expect(await screen.findByText('发送成功，请注意查收短信。')).toBeOnTheScreen();
-      expect(sent('acquireSmsCode')[0].request.get('phoneNumber')).toBe('13800000000');
-      expect(focusedFields()).toContain('login-code');
-    });
-
-    it('explains a refusal under "发送失败"', async () => {
-      sdk({ acquireSmsCode: () => answer({ success: false, errorCode: '401', errorDesc: 'x' }) });
-      await openLogin();
-      await tab(MOBILE);
-      await type('请输入手机号', '13800000000');
-      await press('获取验证码');
-      expect(await screen.findByRole('header', { name: '发送失败' })).toBeOnTheScreen();
-      expect(screen.getByText('手机号错误，请重新输入。')).toBeOnTheScreen();
-    });
-
-    it('at the SMS limit shows code and number in red and opens the prepared SMS on close', async () => {
-      sdk({
-        acquireSmsCode: () =>
-          answer({
-            success: false,
-            errorCode: '411',
-            errorDesc: 'limit',
-            unlockCode: 'VK7',
-            unlockNumber: '10690000',
-          }),
-      });
-      await openLogin();
-      await tab(MOBILE);
-      await type('请输入手机号', '13800000000');
-      await press('获取验证码');
-
-      expect(await screen.findByRole('header', { name: '发送失败' })).toBeOnTheScreen();
-      const text = screen.getByTestId('sms-limit-text');
-      expect(text).toHaveTextContent(
-        /^当日接收短信数已到上限，请手动发送短信进行验证。\s*编辑短信 VK7 到 10690000 获取验证码。（短信费用由运营商收取）\s*$/,
-      );
-      for (const red of ['VK7', '10690000']) {
-        expect(within(text).getByText(red)).toHaveStyle({ color: 'rgba(255, 63, 63, 1)' });
-      }
-      expect(openURL).not.toHaveBeenCalled();
-
-      await confirmAlert();
-      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
-      expect(openURL.mock.calls[0][0]).toMatch(/^sms:10690000[?&]body=VK7$/);
-    });
-
-    it('keeps counting while the page is closed and shows the remaining seconds again', async () => {
-      sdk({ acquireSmsCode: () => answer({ success: true }) });
-      jest.useFakeTimers();
-      await openLogin();
-      await tab(MOBILE);
-      await type('请输入手机号', '13800000000');
-      await press('获取验证码');
-      await act(async () => jest.advanceTimersByTime(10_000));
-      expect(screen.getByTestId('login-countdown')).toHaveTextContent('49');
-
-      await closeTopPage();
-      await act(async () => jest.advanceTimersByTime(5000));
-      await waitFor(() => expect(screen.queryByTestId('login-page')).not.toBeOnTheScreen());
-
-      await openLogin();
-      await tab(MOBILE);
-      expect(screen.getByTestId('login-countdown')).toHaveTextContent('44');
-      expect(screen.queryByRole('button', { name: '获取验证码' })).not.toBeOnTheScreen();
-
-      await act(async () => jest.advanceTimersByTime(44_000));
-      expect(screen.getByRole('button', { name: '获取验证码' })).toBeOnTheScreen();
-    });
+    it.each<[string, Error, string]>([
+      [
+        'a server message as it is',
+        new ApiError(4001, '登录凭证无效，请重新登录'),
+        '登录凭证无效，请重新登录',
+      ],
+      ['an HTTP 500 without message as the generic text', new ApiError(500, ''), GENERIC_FAILURE],
+      [
+        'an unreadable answer as the generic text',
+        new SyntaxError('Unexpected end of JSON input'),
+        GENERIC_FAILURE,
+      ],
+    ])(
+      "reports the app server's failure under 登录失败, %s, and stores nothing",
+      async (_n, error, text) => {
+        sdk({ mailLogin: () => answer({ success: true, token: 'T', zemraInitId: 'z' }) });
+        mockedAuthLogin.mockRejectedValue(error);
+        await openLogin();
+        await fillMail();
+        await tick();
+        await press('登 录');
+        expect(await screen.findByRole('header', { name: '登录失败' })).toBeOnTheScreen();
+        expect(screen.getByText(text)).toBeOnTheScreen();
+        expect(screen.queryByText(/SyntaxError|Error:/)).not.toBeOnTheScreen();
+        expect(userModelContext.get().token).toBeUndefined();
+        expect(stackDepth()).toBe(3);
+      },
+    );
   });
 
   describe('mail-domain suggestions', () => {

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { assets } from '../../../assets';
-import { AppScrollView } from '../../../components/app-scroll';
-import { AppText } from '../../../components/app-text';
+import { AppScrollView } from '../../../platform/app-scroll';
+import { AppText } from '../../../platform/app-text';
 import {
   accentRed,
   lightBackground,

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CommonDialog } from '../../../components/common-dialog';
-import { commonPageRoute } from '../../../components/page-route';
-import { LoginPage } from './login-page';
+import { openPage } from '../../../navigation/pages';
+import { centredFill } from '../../../theme';
 
 export const EXPIRED_TITLE = '登录凭证过期，请重新登录';
 export const SIGNED_OUT_TITLE = '您还未登录，请先登录';
@@ -17,17 +17,12 @@ export function LoginView({ expired }: { expired: boolean }) {
         buttons={['前往登录']}
         activeIndex={0}
         // Not awaited: the prompt stays as it is until the session changes.
-        actions={[() => void commonPageRoute(<LoginPage />)]}
+        actions={[() => void openPage('LoginPage')]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  layer: { ...centredFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

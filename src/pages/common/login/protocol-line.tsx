@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../../components/app-text';
+import { AppText } from '../../../platform/app-text';
 import { accentRed, mainText, secondaryText } from '../../../components/colors';
 import { IconGlyph, Icons } from '../../../components/icon';
 import { CommonTextButton } from '../../../components/loading-button';
-import { commonPageRoute } from '../../../components/page-route';
-import { ClientAgreementPage, PrivacyPolicyPage } from '../../mine/agreement-page';
+import { openPage } from '../../../navigation/pages';
 
 export interface ProtocolLineProps {
   agreed: boolean;
@@ -49,7 +48,7 @@ export function ProtocolLine({ agreed, onToggle }: ProtocolLineProps) {
         color={mainText}
         padding={LINK_PADDING}
         // Not awaited: the button would stay busy for as long as the page is open.
-        onClick={() => void commonPageRoute(<ClientAgreementPage />)}
+        onClick={() => void openPage('ClientAgreementPage')}
       />
       <AppText style={styles.text}>和</AppText>
       <CommonTextButton
@@ -57,7 +56,7 @@ export function ProtocolLine({ agreed, onToggle }: ProtocolLineProps) {
         text="隐私政策"
         color={mainText}
         padding={LINK_PADDING}
-        onClick={() => void commonPageRoute(<PrivacyPolicyPage />)}
+        onClick={() => void openPage('PrivacyPolicyPage')}
       />
     </Pressable>
   );

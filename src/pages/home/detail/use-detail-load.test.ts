@@ -60,6 +60,41 @@ describe('article page load state', () => {
     expect(log2Server).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 
+  it('a retried load gets its full 5 s: the timer of the failed load is gone', async () => {
+    const { result } = await mount();
+    await act(async () => result.current.onLoadStart(URL));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => result.current.onLoadError(URL, -2, 'offline'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => result.current.retry());
+    await act(async () => result.current.onLoadStart(URL));
+    jest.mocked(log2Server).mockClear();
+
+    // 5 s after the first load's start: the retried load is 3 s old and still loading.
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(result.current.state).toMatchObject({ failed: false, loaded: false });
+    expect(log2Server).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(result.current.state).toMatchObject({ failed: true, networkError: true });
+    expect(jest.mocked(log2Server).mock.calls).toEqual([['加载超时超过五秒', -20000, URL]]);
+  });
+
+  it('a cancelled load stops only its own timer', async () => {
+    const OTHER = 'https://static.example.com/news/2.html';
+    const { result } = await mount();
+    await act(async () => result.current.onLoadStart(URL));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => result.current.onLoadStart(OTHER));
+    await act(async () => result.current.onLoadError(URL, -999, 'cancelled'));
+
+    await act(async () => jest.advanceTimersByTime(4000)); // the first load's limit
+    expect(result.current.state.failed).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1000)); // the second load's limit
+    expect(result.current.state).toMatchObject({ failed: true, networkError: true });
+    expect(jest.mocked(log2Server).mock.calls).toEqual([['加载超时超过五秒', -20000, OTHER]]);
+  });
+
   it('retry clears the failure and builds the web view anew', async () => {
     const { result } = await mount();
     await act(async () => result.current.onLoadError(URL, -2, 'offline'));

@@ -27,41 +27,70 @@ const initial: DetailLoadState = {
   generation: 0,
 };
 
+/** One load of the web view: its address and its own first-progress timer. */
+interface PendingLoad {
+  url: string;
+  generation: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /**
  * The article page's load state: cover until the page is complete, network error or missing
  * page on failure, a 5-second limit for the first progress of each load, failures logged.
+ * Each load owns its timer: ending one load (cancelled, failed, or a retry that builds the web
+ * view anew) stops only the timers it owns.
  */
 export function useDetailLoad() {
   const [state, setState] = useState<DetailLoadState>(initial);
   const current = useRef(state);
   current.current = state;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const loads = useRef<PendingLoad[]>([]);
 
   const update = useCallback((patch: Partial<DetailLoadState>) => {
     current.current = { ...current.current, ...patch };
     setState(current.current);
   }, []);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
+  const stop = useCallback((load: PendingLoad) => {
+    clearTimeout(load.timer);
+    loads.current = loads.current.filter((l) => l !== load);
   }, []);
+
+  /** Stop the timer of the latest load of `url` in this web view, if one is still running. */
+  const stopLoadOf = useCallback(
+    (url: string) => {
+      const generation = current.current.generation;
+      const own = loads.current.filter((l) => l.url === url && l.generation === generation);
+      const latest = own[own.length - 1];
+      if (latest) stop(latest);
+    },
+    [stop],
+  );
+
+  useEffect(
+    () => () => {
+      for (const load of loads.current) clearTimeout(load.timer);
+      loads.current = [];
+    },
+    [],
+  );
 
   const onLoadStart = useCallback(
     (url: string) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        const s = current.current;
-        if (s.progressSeen || s.failed) return;
-        log2Server(TIMEOUT_MESSAGE, TIMEOUT_CODE, url);
-        update({ failed: true, networkError: true, loaded: true, refreshing: false });
-      }, FIRST_PROGRESS_LIMIT_MS);
-      timers.current.add(timer);
+      const load: PendingLoad = {
+        url,
+        generation: current.current.generation,
+        timer: setTimeout(() => {
+          stop(load);
+          const s = current.current;
+          if (s.generation !== load.generation || s.progressSeen || s.failed) return;
+          log2Server(TIMEOUT_MESSAGE, TIMEOUT_CODE, url);
+          update({ failed: true, networkError: true, loaded: true, refreshing: false });
+        }, FIRST_PROGRESS_LIMIT_MS),
+      };
+      loads.current = [...loads.current, load];
     },
-    [update],
+    [stop, update],
   );
 
   const onLoadStop = useCallback(() => update({ refreshing: false }), [update]);
@@ -76,10 +105,9 @@ export function useDetailLoad() {
 
   const onLoadError = useCallback(
     (url: string, code: number, message: string) => {
+      // This load has ended: it can no longer time out.
+      stopLoadOf(url);
       if (code === LOAD_CANCELLED) {
-        // A cancelled load has ended: it is neither shown as failed nor timed out later.
-        for (const t of timers.current) clearTimeout(t);
-        timers.current.clear();
         update({ loaded: true, refreshing: false });
         return;
       }
@@ -92,10 +120,13 @@ export function useDetailLoad() {
         refreshing: false,
       });
     },
-    [update],
+    [stopLoadOf, update],
   );
 
   const retry = useCallback(() => {
+    // The web view is built anew: the loads of the old one are over.
+    for (const load of loads.current) clearTimeout(load.timer);
+    loads.current = [];
     update({
       failed: false,
       networkError: false,

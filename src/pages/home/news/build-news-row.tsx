@@ -2,7 +2,12 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonDivider } from '../../../components/common-divider';
-import { buildNewsItem, TopicList } from '../../../components/news';
+import {
+  buildNewsItem,
+  newsItemHeight,
+  TopicList,
+  topicListHeight,
+} from '../../../components/news';
 import type { News, Topic } from '../../../models';
 import { argb } from '../../../theme';
 
@@ -26,14 +31,33 @@ export function newsRows(count: number): number[] {
 }
 
 const STRIP_DIVIDER = argb(0xfff1f1f1);
+const STRIP_GAP = 10;
+const STRIP_DIVIDER_THICKNESS = 4;
+
+/** The exact height of row `row` of the home list in a list `width` wide; 0 past its end. */
+export function newsRowHeight(
+  topics: readonly Topic[],
+  news: readonly (News | undefined)[],
+  row: number,
+  width: number,
+): number {
+  switch (newsRowKind(news.length, row)) {
+    case 'topics':
+      return 2 * (STRIP_GAP + STRIP_DIVIDER_THICKNESS) + topicListHeight(topics.length);
+    case 'end':
+      return 0;
+    default:
+      return newsItemHeight(news, row, width, true);
+  }
+}
 
 const TopicStrip = memo(function TopicStrip({ topics }: { topics: readonly Topic[] }) {
   return (
     <View testID="news-topic-strip">
       <View style={styles.gap} />
-      <CommonDivider thickness={4} color={STRIP_DIVIDER} />
+      <CommonDivider thickness={STRIP_DIVIDER_THICKNESS} color={STRIP_DIVIDER} />
       <TopicList topics={topics} />
-      <CommonDivider thickness={4} color={STRIP_DIVIDER} />
+      <CommonDivider thickness={STRIP_DIVIDER_THICKNESS} color={STRIP_DIVIDER} />
       <View style={styles.gap} />
     </View>
   );
@@ -56,5 +80,5 @@ export function buildNewsRow(
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 10 },
+  gap: { height: STRIP_GAP },
 });

@@ -1,9 +1,14 @@
 import {
+  FLICK_VELOCITY,
   cardDistance,
   cardLook,
+  dragPosition,
   expansionRatio,
+  loopOffset,
   padSlides,
+  settlePage,
   viewportFraction,
+  wrapPage,
 } from './carousel-math';
 
 describe('padSlides', () => {
@@ -108,5 +113,65 @@ describe('cardLook', () => {
   it('shrinks neighbours by half as much with the header half expanded', () => {
     const nearness = 1 - 1 / c;
     expect(cardLook(1, 2, 6, width, 0.5).scale).toBeCloseTo(1 - 0.125 + nearness * 0.125);
+  });
+});
+
+describe('the looping pager (web)', () => {
+  it.each([
+    { page: 1, count: 6, expected: 1 },
+    { page: 7, count: 6, expected: 1 },
+    { page: -1, count: 6, expected: 5 },
+    { page: -6, count: 3, expected: 0 },
+    { page: 2.5, count: 3, expected: 2.5 },
+    { page: -0.25, count: 3, expected: 2.75 },
+  ])('page $page of $count lies at $expected within one round', ({ page, count, expected }) => {
+    expect(wrapPage(page, count)).toBeCloseTo(expected);
+  });
+
+  it('places each card the short way round the loop, the centred one at 0', () => {
+    // Six cards with the pager on card 1: card 0 to the left, 2 and 3 to the right, 4 and 5
+    // round the back on the left.
+    expect([0, 1, 2, 3, 4, 5].map((i) => loopOffset(1, i, 6))).toEqual([-1, 0, 1, 2, -3, -2]);
+    // Past the last card the first comes next, not the whole row back.
+    expect(loopOffset(5, 0, 6)).toBe(1);
+    expect(loopOffset(0, 5, 6)).toBe(-1);
+    // Half-way between two cards both are half a page off.
+    expect(loopOffset(1.5, 1, 3)).toBeCloseTo(-0.5);
+    expect(loopOffset(1.5, 2, 3)).toBeCloseTo(0.5);
+  });
+
+  it('puts each card near the centre where the card look expects it', () => {
+    // The look's distance d is page − index (a card to the right has d < 0); the position is −d.
+    for (const page of [0, 0.4, 1, 2.6, 5.9]) {
+      for (let index = 0; index < 6; index += 1) {
+        const d = cardDistance(page, index, 6, 1 / viewportFraction(375));
+        if (Math.abs(d) < 1) expect(loopOffset(page, index, 6)).toBeCloseTo(-d);
+      }
+    }
+  });
+
+  it('follows the finger: a drag to the left by one card width is one page on', () => {
+    expect(dragPosition(1, -335, 335)).toBeCloseTo(2);
+    expect(dragPosition(1, 167.5, 335)).toBeCloseTo(0.5);
+    expect(dragPosition(3, 50, 0)).toBe(3);
+  });
+
+  it.each([
+    { label: 'a short slow drag snaps back', start: 1, position: 1.3, v: 0, expected: 1 },
+    { label: 'past half way turns the page', start: 1, position: 1.6, v: 0, expected: 2 },
+    { label: 'a fast flick left turns it', start: 1, position: 1.1, v: -1, expected: 2 },
+    { label: 'a fast flick right turns back', start: 1, position: 0.9, v: 1, expected: 0 },
+    {
+      label: 'a flick just under the limit does not',
+      start: 1,
+      position: 1.1,
+      v: -FLICK_VELOCITY,
+      expected: 1,
+    },
+    { label: 'a long drag moves one page only', start: 1, position: 3.4, v: 0, expected: 2 },
+    { label: 'a flick against the drag', start: 1, position: 1.6, v: 1, expected: 1 },
+    { label: 'pages count on past the end', start: 7, position: 7.8, v: 0, expected: 8 },
+  ])('$label', ({ start, position, v, expected }) => {
+    expect(settlePage(start, position, v)).toBe(expected);
   });
 });

@@ -79,3 +79,40 @@ export function cardLook(
     shiftX: (-13 * d) / c,
   };
 }
+
+/** `page` within one round of `count` pages: 0 ≤ result < count. */
+export function wrapPage(page: number, count: number): number {
+  'worklet';
+  return ((page % count) + count) % count;
+}
+
+/**
+ * Where card `index` sits relative to the pager at `page`, in pages (positive to the right),
+ * the short way round the loop: from −count/2 up to count/2.
+ */
+export function loopOffset(page: number, index: number, count: number): number {
+  'worklet';
+  const offset = wrapPage(index - page + count / 2, count) - count / 2;
+  return offset;
+}
+
+/** The pager's position while a drag that began at `start` has moved `dx` pixels. */
+export function dragPosition(start: number, dx: number, pageWidth: number): number {
+  return pageWidth > 0 ? start - dx / pageWidth : start;
+}
+
+/** A flick faster than this (pixels per millisecond) turns the page however short it was. */
+export const FLICK_VELOCITY = 0.3;
+
+/**
+ * The page a released drag settles on: the nearest one, or the next one in the flick's direction;
+ * never more than one page from where the drag began.
+ */
+export function settlePage(start: number, position: number, velocityX: number): number {
+  let target = Math.round(position);
+  if (Math.abs(velocityX) > FLICK_VELOCITY) {
+    target = velocityX < 0 ? Math.ceil(position) : Math.floor(position);
+  }
+  const from = Math.round(start);
+  return Math.min(from + 1, Math.max(from - 1, target));
+}

@@ -8,7 +8,7 @@ import { NewsCarousel } from './news-carousel';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('../../../pages/home/detail-page', () => {
-  const { AppText } = require('../../../components/app-text');
+  const { AppText } = require('../../../platform/app-text');
   return {
     DetailPage: ({ item }: { item: HasDetail }) => <AppText>{`文章页 ${item.title}`}</AppText>,
   };

@@ -1,80 +1,199 @@
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+/**
+ * The headline slideshow on the web: the same endless pager as on phones, without reanimated
+ * (733 kB on the web). A horizontal drag moves a position kept outside React; each card writes
+ * its own transform and opacity straight to its element, from the same card math as on phones.
+ */
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Carousel,
-  type CarouselItemAnimation,
-  type CarouselPanGesture,
-  type CarouselRenderItemInfo,
-} from 'react-native-reanimated-carousel';
+  PanResponder,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+  type ViewStyle,
+} from 'react-native';
 
-import { NewsCard } from '../../../components/news';
 import type { News } from '../../../models';
-import { CARD_INSET, cardLook, padSlides, viewportFraction } from './carousel-math';
+import {
+  CARD_INSET,
+  cardLook,
+  dragPosition,
+  loopOffset,
+  padSlides,
+  settlePage,
+  viewportFraction,
+  wrapPage,
+} from './carousel-math';
+import { CARD_HEIGHT, type Expansion, type NewsCarouselProps } from './news-carousel-types';
+import { SlideCard } from './news-carousel-card';
 
-export const CARD_HEIGHT = 400;
-const CARD_PADDING = { left: 20, right: 20, top: 10, bottom: 20 };
+export { CARD_HEIGHT, type Expansion, type NewsCarouselProps } from './news-carousel-types';
+
+/** A number that tells its watchers when it changes; what the cards follow between renders. */
+export class WatchedValue implements Expansion {
+  private current: number;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(value: number) {
+    this.current = value;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  set value(next: number) {
+    if (next === this.current) return;
+    this.current = next;
+    for (const watcher of this.watchers) watcher();
+  }
+
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+}
+
+/** The header's expansion, written on every scroll event without re-rendering anything. */
+export function useExpansion(): Expansion {
+  return useState(() => new WatchedValue(1))[0];
+}
+
+const SETTLE_MS = 260;
+/** Horizontal movement that makes a touch a page drag rather than a tap or a vertical scroll. */
+const DRAG_SLOP = 10;
+
+interface Geometry {
+  count: number;
+  screenWidth: number;
+  cardWidth: number;
+}
+
+/** The style of card `index` with the pager at `page` and the header expanded by `g`. */
+export function slideLook(page: number, index: number, geometry: Geometry, g: number) {
+  const { count, screenWidth, cardWidth } = geometry;
+  const { opacity, scale, originX, shiftX } = cardLook(
+    wrapPage(page, count),
+    index,
+    count,
+    screenWidth,
+    g,
+  );
+  const x = CARD_INSET / 2 + loopOffset(page, index, count) * cardWidth + shiftX + originX;
+  return { opacity, transform: [{ translateX: x }, { scale }, { translateX: -originX }] };
+}
+
+function cssTransform(look: ReturnType<typeof slideLook>): string {
+  const [a, b, c] = look.transform;
+  return `translateX(${a.translateX}px) scale(${b.scale}) translateX(${c.translateX}px)`;
+}
 
 interface SlideProps {
   item: News;
   index: number;
-  count: number;
-  screenWidth: number;
-  cardWidth: number;
-  progress: SharedValue<number>;
-  expansion: SharedValue<number>;
+  geometry: Geometry;
+  position: WatchedValue;
+  expansion: Expansion;
+  centred: boolean;
 }
 
 const Slide = memo(function Slide({
   item,
   index,
-  count,
-  screenWidth,
-  cardWidth,
-  progress,
+  geometry,
+  position,
   expansion,
+  centred,
 }: SlideProps) {
-  const look = useAnimatedStyle(() => {
-    // The pager counts pages without end; the card math wants a page within one round.
-    const page = ((progress.value % count) + count) % count;
-    const { opacity, scale, originX, shiftX } = cardLook(
-      page,
-      index,
-      count,
-      screenWidth,
-      expansion.value,
-    );
-    return {
-      opacity,
-      transform: [{ translateX: shiftX + originX }, { scale }, { translateX: -originX }],
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // On the web a view's ref is its element: moves write its style, not React.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element?.style) return undefined;
+    const draw = () => {
+      const look = slideLook(position.value, index, geometry, expansion.value);
+      element.style.transform = cssTransform(look);
+      element.style.opacity = String(look.opacity);
     };
-  }, [count, index, screenWidth]);
+    draw();
+    const stopPosition = position.watch(draw);
+    const stopExpansion = expansion instanceof WatchedValue ? expansion.watch(draw) : undefined;
+    return () => {
+      stopPosition();
+      stopExpansion?.();
+    };
+  }, [index, geometry, position, expansion]);
+  const look = slideLook(position.value, index, geometry, expansion.value);
   return (
-    <Animated.View testID={`news-slide-${index}`} style={[{ width: cardWidth }, look]}>
-      <NewsCard
-        item={item}
-        width={cardWidth}
-        height={CARD_HEIGHT}
-        radius={12.5}
-        padding={CARD_PADDING}
-        align="center"
-        showTitle
-        showView
-        showDivider
-        linked
-      />
-    </Animated.View>
+    <View
+      ref={ref}
+      testID={`news-slide-${index}`}
+      style={[styles.slide, { width: geometry.cardWidth }, look]}
+      // Only the centred card takes taps and is read out, as on phones.
+      pointerEvents={centred ? 'auto' : 'none'}
+      importantForAccessibility={centred ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!centred}
+    >
+      <SlideCard item={item} width={geometry.cardWidth} />
+    </View>
   );
 });
 
-export interface NewsCarouselProps {
-  news: readonly News[];
-  /** 1 with the header fully expanded, 0 collapsed. */
-  expansion: SharedValue<number>;
+/** Moves the position under the finger and lets it settle on a page when released. */
+function usePaging(
+  position: WatchedValue,
+  cardWidth: number,
+  onSettled: (page: number) => void,
+): ReturnType<typeof PanResponder.create> {
+  const latest = useRef({ cardWidth, onSettled });
+  latest.current = { cardWidth, onSettled };
+  const frame = useRef<number | undefined>(undefined);
+  const start = useRef(position.value);
+  useEffect(() => () => cancelAnimationFrame(frame.current ?? 0), []);
+
+  return useMemo(() => {
+    const stopSettling = () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    };
+    const settle = (target: number) => {
+      const from = position.value;
+      const began = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - began) / SETTLE_MS);
+        // Ease out: quick at first, gentle at the end.
+        position.value = from + (target - from) * (1 - (1 - t) ** 3);
+        if (t < 1) frame.current = requestAnimationFrame(step);
+        else {
+          frame.current = undefined;
+          latest.current.onSettled(target);
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    };
+    const horizontal = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+      Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
+    const release = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+      settle(settlePage(start.current, position.value, g.vx));
+    };
+    return PanResponder.create({
+      // Taps stay with the card; a horizontal drag takes over from it.
+      onMoveShouldSetPanResponderCapture: horizontal,
+      onMoveShouldSetPanResponder: horizontal,
+      onPanResponderGrant: () => {
+        stopSettling();
+        start.current = position.value;
+      },
+      onPanResponderMove: (_e, g) => {
+        position.value = dragPosition(start.current, g.dx, latest.current.cardWidth);
+      },
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+      // Once paging, a vertical scroll of the list does not take the finger away.
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [position]);
 }
 
 /**
@@ -85,56 +204,44 @@ export const NewsCarousel = memo(function NewsCarousel({ news, expansion }: News
   const { width: screenWidth } = useWindowDimensions();
   const cards = useMemo(() => padSlides(news), [news]);
   const cardWidth = screenWidth * viewportFraction(screenWidth);
-  // Page 1 is shown first; the pager reports its position from then on.
-  const progress = useSharedValue(1);
-
-  const position = useCallback<CarouselItemAnimation>(
-    (value) => {
-      'worklet';
-      return { transform: [{ translateX: CARD_INSET / 2 + value * cardWidth }] };
-    },
-    [cardWidth],
+  const geometry = useMemo(
+    () => ({ count: cards.length, screenWidth, cardWidth }),
+    [cards.length, screenWidth, cardWidth],
   );
-  const configurePan = useCallback((gesture: CarouselPanGesture) => {
-    // Inside the vertical list: horizontal drags page, vertical ones scroll the list.
-    gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-    gesture.config.touchAction = 'pan-y';
-  }, []);
-  const renderItem = useCallback(
-    ({ item, index }: CarouselRenderItemInfo<News>) => (
-      <Slide
-        item={item}
-        index={index}
-        count={cards.length}
-        screenWidth={screenWidth}
-        cardWidth={cardWidth}
-        progress={progress}
-        expansion={expansion}
-      />
-    ),
-    [cards.length, screenWidth, cardWidth, progress, expansion],
-  );
+  // Page 1 is shown first; pages count on without end in both directions.
+  const position = useState(() => new WatchedValue(1))[0];
+  const [page, setPage] = useState(1);
+  const paging = usePaging(position, cardWidth, setPage);
 
-  // Nothing to page through: the header keeps its place, empty.
   if (cards.length === 0) return <View testID="news-carousel-empty" style={styles.empty} />;
+  const centred = wrapPage(page, cards.length);
   return (
-    <Carousel
+    <View
       testID="news-carousel"
-      data={cards}
-      renderItem={renderItem}
-      keyExtractor={(_item, index) => `slide-${index}`}
-      loop
-      defaultIndex={1}
-      autoplay={false}
-      itemSize={cardWidth}
-      itemAnimation={position}
-      progress={progress}
-      onConfigurePanGesture={configurePan}
-      style={{ width: screenWidth, height: CARD_HEIGHT }}
-    />
+      style={[styles.carousel, { width: screenWidth }]}
+      {...paging.panHandlers}
+    >
+      {cards.map((item, index) => (
+        <Slide
+          // Padded slideshows repeat articles: the place in the pager is the key.
+          key={`slide-${index}`}
+          item={item}
+          index={index}
+          geometry={geometry}
+          position={position}
+          expansion={expansion}
+          centred={index === centred}
+        />
+      ))}
+    </View>
   );
 });
 
+// The browser scrolls the list for vertical moves; horizontal ones come to the pager.
+const panY = { touchAction: 'pan-y' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   empty: { height: CARD_HEIGHT },
+  carousel: { height: CARD_HEIGHT, overflow: 'hidden', ...panY },
+  slide: { position: 'absolute', top: 0, left: 0, height: CARD_HEIGHT },
 });

@@ -1,25 +1,9 @@
 /** What the news home loads: three shared list sources and the signed-in user's daily status. */
-import { DetailLoader, ListLoader } from '../../../components/loaders';
-import {
-  parseNews,
-  parserDailyState,
-  parseTopic,
-  type DailyState,
-  type News,
-  type Topic,
-} from '../../../models';
-import {
-  NEWS_LIST_URL,
-  NEWS_SLIDESHOW_URL,
-  TOPICS_LIST_URL,
-  dailyStatusUrl,
-} from '../../../utils/api';
-
-export interface SessionKeys {
-  uid?: number;
-  token?: string;
-  zemra?: string;
-}
+import { ListLoader } from '../../../components/loaders';
+import { parseNews, parseTopic, type News, type Topic } from '../../../models';
+import { NEWS_LIST_URL, NEWS_SLIDESHOW_URL, TOPICS_LIST_URL } from '../../../utils/api';
+import type { SessionKeys } from '../../../utils/user-model';
+import { dailyStatusLoader } from '../../common/session-loaders';
 
 let topics: ListLoader<Topic> | undefined;
 let slideshow: ListLoader<News> | undefined;
@@ -37,15 +21,6 @@ export function cardLoader(): ListLoader<News> {
 
 export function newsLoader(): ListLoader<News> {
   return (newsList ??= new ListLoader(NEWS_LIST_URL, parseNews));
-}
-
-/** Today's draw status of the signed-in user; nothing to load when no one is signed in. */
-export function dailyStatusLoader(session: SessionKeys): DetailLoader<DailyState> | undefined {
-  if (session.uid === undefined) return undefined;
-  return new DetailLoader(
-    dailyStatusUrl(session.uid, session.token, session.zemra),
-    parserDailyState,
-  );
 }
 
 /** The four sources in result order: topics, slideshow, first news page, daily status. */

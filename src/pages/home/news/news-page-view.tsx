@@ -1,22 +1,23 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
-
 import {
-  RefreshLoader,
-  type ListContent,
-  type LoaderParams,
-  type NewsPageResults,
-} from '../../../components/loaders';
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { RefreshLoader, type ListContent, type LoaderParams } from '../../../components/loaders';
 import type { News } from '../../../models';
-import { buildNewsRow, newsRowKind, newsRows } from './build-news-row';
+import { buildNewsRow, newsRowHeight, newsRowKind, newsRows } from './build-news-row';
 import { HEADER_EXPANDED, expansionRatio } from './carousel-math';
-import { NewsCarousel } from './news-carousel';
+import type { NewsPageResults } from './news-cache';
+import { NewsCarousel, useExpansion, type Expansion } from './news-carousel';
 import { newsLoader } from './news-loaders';
 
 interface HeaderProps {
   slides: readonly News[];
-  expansion: SharedValue<number>;
+  expansion: Expansion;
 }
 
 /** The slideshow area above the list: 450 high, shrinking its cards as it scrolls away. */
@@ -78,7 +79,7 @@ export const NewsPageView = memo(function NewsPageView({ results, reload }: News
   // Slideshow and topics change only with a refresh; paging adds articles alone.
   const [kept, setKept] = useState(results);
   const [topics, slides, firstPage] = kept;
-  const expansion = useSharedValue(1);
+  const expansion = useExpansion();
 
   const onRefresh = useCallback(async () => {
     const fresh = await reload();
@@ -98,6 +99,7 @@ export const NewsPageView = memo(function NewsPageView({ results, reload }: News
     () => <CollapsingHeader slides={slides} expansion={expansion} />,
     [slides, expansion],
   );
+  const { width } = useWindowDimensions();
   const builder = useMemo<ListContent<News, NewsListRow>>(() => {
     // A new builder re-renders every row anyway, so each builder keeps its own reuse cache.
     const cache = new Map<string, NewsListRow>();
@@ -106,8 +108,10 @@ export const NewsPageView = memo(function NewsPageView({ results, reload }: News
       renderRow: ({ row, news }) => buildNewsRow(topics, news, row),
       rowKey,
       header,
+      rowHeight: ({ row, news }) => newsRowHeight(topics, news, row, width),
+      headerHeight: HEADER_EXPANDED,
     };
-  }, [topics, header]);
+  }, [topics, header, width]);
 
   return (
     <RefreshLoader<News, NewsListRow>

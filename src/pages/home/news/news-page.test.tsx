@@ -2,11 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { clearPageCaches, type NewsPageResults } from '../../../components/loaders';
+import { clearPageCaches } from '../../../components/loaders';
 import type { DailyState } from '../../../models';
 import { captureDebug } from '../../../test/debug-capture';
 import { ApiError, sendGet } from '../../../utils/api';
+import { useWatch } from '../../../utils/observable';
 import { UserModel } from '../../../utils/user-model';
+import type { NewsPageResults } from './news-cache';
+import { newsPageLoaders } from './news-loaders';
 import { NewsPage, cacheData, getCached } from './news-page';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -101,7 +104,6 @@ describe('cacheData', () => {
     const results: NewsPageResults = [[], [], [], daily];
     cacheData(user, results);
     expect(getCached()).toBe(results);
-    expect(NewsPage.cachedData).toBe(results);
     expect(updateDrew).toHaveBeenCalledWith(drew);
     expect(user.drew).toBe(drew);
   });
@@ -116,11 +118,18 @@ describe('cacheData', () => {
 });
 
 describe('NewsPage', () => {
-  it('shares its list loaders between all pages', () => {
-    expect(NewsPage.topicLoader).toBe(NewsPage.topicLoader);
-    expect(NewsPage.newsLoader.url).toBe('/news/list?page={page}&pageSize=10');
-    expect(NewsPage.cardLoader.url).toBe('/news/slideshow?page={page}&pageSize=6');
-    expect(NewsPage.topicLoader.url).toBe('/topics/list?page={page}&pageSize=6');
+  it('shares its list loaders between all pages; only the daily status follows the session', () => {
+    const signedOut = newsPageLoaders({});
+    const mine = newsPageLoaders({ uid: 42, token: 'sk', zemra: 'zm' });
+    expect(mine.slice(0, 3)).toEqual(signedOut.slice(0, 3));
+    mine.slice(0, 3).forEach((loader, i) => expect(loader).toBe(signedOut[i]));
+    expect(mine.map((loader) => loader?.url)).toEqual([
+      '/topics/list?page={page}&pageSize=6',
+      '/news/slideshow?page={page}&pageSize=6',
+      '/news/list?page={page}&pageSize=10',
+      '/daily_bonus/status?userId=42&skey=sk&zemra=zm',
+    ]);
+    expect(signedOut[3]).toBeUndefined();
   });
 
   it('loads the four sources in order and lays out slideshow, articles and topics', async () => {
@@ -195,6 +204,29 @@ describe('NewsPage', () => {
     await render(<NewsPage user={new UserModel()} />);
     expect(await screen.findByText('刷新重试')).toBeTruthy();
     expect(getCached()).toBeUndefined();
+  });
+
+  it('treats a rejected session key as a signed-out visit instead of hiding the news', async () => {
+    serve({ topics: [], slides: ['头条一'], pages: [titles('文章', 2)] });
+    const rest = get.getMockImplementation()!;
+    get.mockImplementation(async (url: string) => {
+      if (url.startsWith('/daily_bonus/status')) throw new ApiError(-402, '登录已过期');
+      return rest(url);
+    });
+    const user = signedIn();
+    // The home page rebuilds the news page whenever the session changes.
+    function Home() {
+      return <NewsPage user={useWatch(user)} />;
+    }
+
+    await render(<Home />);
+
+    expect(await screen.findByText('文章2')).toBeTruthy();
+    expect(screen.queryByText('刷新重试')).toBeNull();
+    expect(user.token).toBeUndefined();
+    expect(user.outdated).toBe(true);
+    const daily = requested().filter((url) => url.startsWith('/daily_bonus'));
+    expect(daily).toHaveLength(1);
   });
 
   it('appends the next news page and keeps slideshow and topics', async () => {

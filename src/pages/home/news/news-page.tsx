@@ -1,16 +1,14 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  LoadablePage,
-  newsPageCache,
-  type ListLoader,
-  type NewsPageResults,
-} from '../../../components/loaders';
-import { isDailyState, type News, type Topic } from '../../../models';
+import { LoadablePage } from '../../../components/loaders';
+import { isDailyState } from '../../../models';
 import { argb } from '../../../theme';
+import { sessionErrorHook } from '../../../utils/session-expiry';
 import type { UserModel } from '../../../utils/user-model';
-import { cardLoader, newsLoader, newsPageLoaders, topicLoader } from './news-loaders';
+import { newsPageCache, type NewsPageResults } from './news-cache';
+import { newsPageLoaders } from './news-loaders';
+import { joinNewsPreload } from './news-preload';
 import { NewsPageView } from './news-page-view';
 
 /** The last full result list of any news home; in memory only, shared by every instance. */
@@ -43,7 +41,8 @@ export interface NewsPageProps {
   user: UserModel;
 }
 
-function NewsPageBase({ user }: NewsPageProps) {
+/** The news home: slideshow, topics and the paged news list, from cache when there is one. */
+export function NewsPage({ user }: NewsPageProps) {
   const { uid, token, zemra } = user;
   // The daily status follows whoever is signed in at the next load.
   const loaders = useMemo(() => newsPageLoaders({ uid, token, zemra }), [uid, token, zemra]);
@@ -53,32 +52,23 @@ function NewsPageBase({ user }: NewsPageProps) {
       buildContent(results, () => reload()),
     [],
   );
+  // A rejected session key must not hide the news: the session is marked expired, and the page
+  // loads again as a guest's (the key below changes with the sign-in).
+  const handleError = useMemo(() => sessionErrorHook(user), [user]);
   return (
     <View style={styles.page}>
-      <LoadablePage loaders={loaders} getCached={getCached} cacheData={keep} buildContent={build} />
+      <LoadablePage
+        key={uid === undefined ? 'guest' : 'member'}
+        handleError={handleError}
+        loaders={loaders}
+        getCached={getCached}
+        cacheData={keep}
+        pending={joinNewsPreload}
+        buildContent={build}
+      />
     </View>
   );
 }
-
-interface NewsPageStatics {
-  readonly topicLoader: ListLoader<Topic>;
-  readonly cardLoader: ListLoader<News>;
-  readonly newsLoader: ListLoader<News>;
-  /** The process-wide cache slot (undefined before the first full load). */
-  cachedData: NewsPageResults | undefined;
-}
-
-/** The news home: slideshow, topics and the paged news list, from cache when there is one. */
-export const NewsPage = Object.defineProperties(NewsPageBase, {
-  topicLoader: { get: topicLoader },
-  cardLoader: { get: cardLoader },
-  newsLoader: { get: newsLoader },
-  cachedData: {
-    get: getCached,
-    set: (value: NewsPageResults | undefined) =>
-      value === undefined ? newsPageCache.clear() : newsPageCache.set(value),
-  },
-}) as typeof NewsPageBase & NewsPageStatics;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

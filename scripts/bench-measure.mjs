@@ -1,0 +1,180 @@
+// The benchmark's measurements inside Chromium: first row, tab return, scrolling. Times are in
+// the page's own clock (performance.now(), 0 at navigation start), taken after the frame that
+// shows the row has been painted.
+/* global window, document, addEventListener, requestAnimationFrame */
+
+/** Row views of the news list, in the app and in the bare app alike. */
+const ROW = '[data-testid^="news-row-type-"]';
+
+/**
+ * Runs in the page before its scripts: a larger resource-timing buffer, long-task recording,
+ * the time of every pointer-down, and `__bench.whenRow(after)`, which resolves with the time just
+ * after the first paint that shows a row (laid out, not zero-sized) later than `after`.
+ */
+function pageProbe(rowSelector) {
+  performance.setResourceTimingBufferSize(100000);
+  const bench = { longTasks: [], taps: [], firstRow: undefined };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        bench.longTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask' });
+  } catch {
+    // No long-task timing in this browser: the scroll figures stay empty.
+  }
+  addEventListener('pointerdown', (e) => bench.taps.push(e.timeStamp), true);
+  const shown = () => {
+    const row = document.querySelector(rowSelector);
+    return row !== null && row.getBoundingClientRect().height > 0;
+  };
+  bench.whenRow = (after) =>
+    new Promise((resolve) => {
+      const frame = () => {
+        if (performance.now() > after && shown()) {
+          // This frame paints the row; a task queued now runs after that paint.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  bench.firstRowPromise = bench.whenRow(0).then((t) => (bench.firstRow = t));
+}
+
+/** A fresh context and page with 4× CPU throttling; `store` presets the app's settings. */
+export async function openPage(browser, { store, throttle }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  if (store) {
+    await page.addInitScript((entries) => {
+      if (window.top !== window) return;
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`velmora:${key}`, JSON.stringify({ t: 's', v: value }));
+      }
+    }, store);
+  }
+  await page.addInitScript(pageProbe, ROW);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/** Resource entries (name, start, end, bytes, raw size) the page has seen so far. */
+function resources(page) {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      bytes: e.transferSize,
+      raw: e.decodedBodySize,
+    })),
+  );
+}
+
+const apiPath = (url) => {
+  const u = new URL(url);
+  return u.pathname.replace(/^.*?\/velmora\//, '/');
+};
+
+/** Navigation → first row painted, with what was fetched before it. */
+export async function measureFirstRow(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const firstRow = await page.evaluate(() => window.__bench.firstRowPromise);
+  const nav = await page.evaluate(() => {
+    const e = performance.getEntriesByType('navigation')[0];
+    return { bytes: e?.transferSize ?? 0 };
+  });
+  const before = (await resources(page)).filter((r) => r.start < firstRow);
+  const api = before.filter((r) => r.name.includes('/velmora/') && !r.name.includes('/app_log/'));
+  const bytes = nav.bytes + before.reduce((sum, r) => sum + r.bytes, 0);
+  const js = before.filter((r) => /\.js(\?|$)/.test(r.name));
+  return {
+    firstRow,
+    bytes,
+    jsBytes: js.reduce((sum, r) => sum + r.bytes, 0),
+    requests: before.length + 1,
+    wasm: before.filter((r) => /\.wasm(\?|$)/.test(r.name)).map((r) => new URL(r.name).pathname),
+    firstApi: api.length ? Math.min(...api.map((r) => r.start)) : undefined,
+    lastAnswer: api.length ? Math.max(...api.map((r) => r.end)) : undefined,
+    apiSequence: api.sort((a, b) => a.start - b.start).map((r) => apiPath(r.name)),
+  };
+}
+
+/** Let the page settle: no new resource for `quietMs` (the player, fonts, pictures). */
+export async function settle(page, quietMs = 1500, limitMs = 20000) {
+  const end = Date.now() + limitMs;
+  let count = -1;
+  while (Date.now() < end) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+/** 首页 → 活动 → 首页: tap to the news rows painted again, and the requests it sent. */
+export async function measureTabReturn(page) {
+  await page.getByRole('tab', { name: '活动' }).click();
+  await page.locator(ROW).first().waitFor({ state: 'detached' });
+  await settle(page, 800);
+  const since = await page.evaluate(() => performance.now());
+  await page.getByRole('tab', { name: '首页' }).click();
+  const painted = await page.evaluate((t) => window.__bench.whenRow(t), since);
+  const tap = await page.evaluate((t) => window.__bench.taps.filter((x) => x > t).at(0), since);
+  // Requests a return sends late (after the paint) still count.
+  await page.waitForTimeout(1000);
+  const sent = (await resources(page)).filter((r) => r.start > since);
+  return {
+    ms: painted - (tap ?? since),
+    requests: sent.length,
+    sent: sent.map((r) => new URL(r.name).pathname),
+  };
+}
+
+/**
+ * Wheel the news list down until the load-more for the page after `rows` rows has gone out;
+ * the long tasks of that stretch, then the JS heap after a garbage collection.
+ */
+export async function measureScroll(page, cdp, { rows = 300, pageSize = 10, limitMs = 600000 }) {
+  const nextPage = Math.ceil(rows / pageSize) + 1;
+  // Watched from here rather than asked of the (throttled) page after every wheel step.
+  let done = false;
+  const onRequest = (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/news/list') && url.searchParams.get('page') === String(nextPage)) {
+      done = true;
+    }
+  };
+  page.on('request', onRequest);
+  const since = await page.evaluate(() => performance.now());
+  const box = await page.getByTestId('news-list').first().boundingBox();
+  if (!box) throw new Error('the news list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = Date.now() + limitMs;
+  while (!done && Date.now() < end) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(120);
+  }
+  page.off('request', onRequest);
+  if (!done) throw new Error(`scrolling did not reach ${rows} rows in ${limitMs / 1000} s`);
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(
+    (t) => window.__bench.longTasks.filter((x) => x.start >= t).map((x) => x.ms),
+    since,
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return {
+    longest: tasks.length ? Math.max(...tasks) : 0,
+    over50: tasks.filter((ms) => ms > 50).length,
+    heapBytes: heap.usedSize,
+  };
+}

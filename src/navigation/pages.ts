@@ -1,0 +1,81 @@
+/**
+ * The app's pages by name. Code outside `pages/` opens a page only through `openPage`; the route
+ * table (`routes.tsx`) fills the map with loaders, so a page's module (and the libraries only it
+ * uses) loads when the page is first opened.
+ */
+import { createElement, type ComponentType } from 'react';
+
+import type { HasDetail, Topic } from '../models';
+import { lazyComponent, type LazyComponent } from './lazy-component';
+import { closeRoute, pushPage, type PushOptions } from './navigator';
+
+type NoParams = Record<string, never>;
+
+/** Each page's parameters and the value it closes with (`undefined`: it closes with none). */
+export interface PageMap {
+  /** An article, activity, topic or guide in the web view; without an item the mobile site. */
+  DetailPage: { params: { item?: HasDetail }; result: undefined };
+  TopicPage: { params: { topic: Topic }; result: undefined };
+  /** `onComplete` runs after a successful sign-in, once the page has closed. */
+  LoginPage: { params: { onComplete?: () => void }; result: undefined };
+  ClientAgreementPage: { params: NoParams; result: undefined };
+  PrivacyPolicyPage: { params: NoParams; result: undefined };
+}
+
+export type PageName = keyof PageMap;
+export type PageParams<N extends PageName> = PageMap[N]['params'];
+export type PageResult<N extends PageName> = PageMap[N]['result'];
+
+export interface PageEntry<N extends PageName> {
+  /** Loads the page's view: an `import()` of its module. */
+  load: () => Promise<ComponentType<PageParams<N>>>;
+  /** How the page enters when the caller does not say: the common slide-in when absent. */
+  kind?: PushOptions['kind'];
+}
+
+export type PageTable = { [N in PageName]: PageEntry<N> };
+
+/** Pages without required parameters may be opened without any. */
+type OpenArgs<N extends PageName> =
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "has no required key"
+  {} extends PageParams<N>
+    ? [params?: PageParams<N>, options?: PushOptions]
+    : [params: PageParams<N>, options?: PushOptions];
+
+const table: Partial<PageTable> = {};
+const views = new Map<PageName, LazyComponent<object>>();
+
+/** Fills (or, in tests, replaces) entries of the page map. */
+export function registerPages(entries: Partial<PageTable>): void {
+  for (const name of Object.keys(entries) as PageName[]) views.delete(name);
+  Object.assign(table, entries);
+}
+
+function viewOf(name: PageName): LazyComponent<object> | undefined {
+  const entry = table[name] as PageEntry<PageName> | undefined;
+  if (!entry) return undefined;
+  let view = views.get(name);
+  if (!view) {
+    view = lazyComponent(entry.load as () => Promise<ComponentType<object>>, {
+      name,
+      // A page whose module cannot be loaded leaves the user where the tap found them.
+      onError: (routeId) => routeId !== undefined && closeRoute(routeId),
+    });
+    views.set(name, view);
+  }
+  return view;
+}
+
+/**
+ * Push the page `name` with its parameters; resolves with the value it was closed with, or
+ * nothing. Until its module has loaded (the first open only) the page shows its blank background.
+ */
+export function openPage<N extends PageName>(
+  name: N,
+  ...[params, options]: OpenArgs<N>
+): Promise<PageResult<N> | undefined> {
+  const view = viewOf(name);
+  if (!view) return Promise.reject(new Error(`no page named ${name} in the page map`));
+  const kind = options?.kind ?? table[name]?.kind ?? 'common';
+  return pushPage<PageResult<N>>(() => createElement(view, params ?? {}), { ...options, kind });
+}
