@@ -8,6 +8,7 @@ import { contentRows } from './fault-table/content-rows';
 import { dailyRows } from './fault-table/daily-rows';
 import { homeRows } from './fault-table/home-rows';
 import { KINDS, type FaultKind } from './fault-table/kinds';
+import { mineRows } from './fault-table/mine-rows';
 import { startLane, type Lane } from './fault-table/lanes';
 import { startRows } from './fault-table/start-rows';
 
@@ -21,7 +22,14 @@ import { startRows } from './fault-table/start-rows';
  * FAULT_ROWS="<regex>" and FAULT_KINDS="<regex>" run part of the table.
  */
 
-const ROWS: Row[] = [...startRows, ...homeRows, ...contentRows, ...accountRows, ...dailyRows];
+const ROWS: Row[] = [
+  ...startRows,
+  ...homeRows,
+  ...contentRows,
+  ...accountRows,
+  ...dailyRows,
+  ...mineRows,
+];
 const LANES = 8;
 
 interface CellSpec {

@@ -43,6 +43,15 @@ function pageProbe(rowSelector) {
   bench.firstRowPromise = bench.whenRow(0).then((t) => (bench.firstRow = t));
 }
 
+/** `promise`, or a failure naming `step` when it takes longer than `ms`: a run never hangs. */
+export function within(promise, step, ms = 120000) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${step}: nothing after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 /** A fresh context and page with 4× CPU throttling; `store` presets the app's settings. */
 export async function openPage(browser, { store, throttle }) {
   const context = await browser.newContext({
@@ -87,7 +96,10 @@ const apiPath = (url) => {
 /** Navigation → first row painted, with what was fetched before it. */
 export async function measureFirstRow(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
-  const firstRow = await page.evaluate(() => window.__bench.firstRowPromise);
+  const firstRow = await within(
+    page.evaluate(() => window.__bench.firstRowPromise),
+    `first row of ${url}`,
+  );
   const nav = await page.evaluate(() => {
     const e = performance.getEntriesByType('navigation')[0];
     return { bytes: e?.transferSize ?? 0 };
@@ -127,7 +139,10 @@ export async function measureTabReturn(page) {
   await settle(page, 800);
   const since = await page.evaluate(() => performance.now());
   await page.getByRole('tab', { name: '首页' }).click();
-  const painted = await page.evaluate((t) => window.__bench.whenRow(t), since);
+  const painted = await within(
+    page.evaluate((t) => window.__bench.whenRow(t), since),
+    'rows after the tab return',
+  );
   const tap = await page.evaluate((t) => window.__bench.taps.filter((x) => x > t).at(0), since);
   // Requests a return sends late (after the paint) still count.
   await page.waitForTimeout(1000);
@@ -143,28 +158,38 @@ export async function measureTabReturn(page) {
  * Wheel the news list down until the load-more for the page after `rows` rows has gone out;
  * the long tasks of that stretch, then the JS heap after a garbage collection.
  */
-export async function measureScroll(page, cdp, { rows = 300, pageSize = 10, limitMs = 600000 }) {
+export async function measureScroll(page, cdp, { rows = 300, pageSize = 10, stallMs = 30000 }) {
   const nextPage = Math.ceil(rows / pageSize) + 1;
   // Watched from here rather than asked of the (throttled) page after every wheel step.
   let done = false;
+  let lastPage = 1;
+  let lastProgress = Date.now();
   const onRequest = (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/news/list') && url.searchParams.get('page') === String(nextPage)) {
-      done = true;
+    if (!url.pathname.endsWith('/news/list')) return;
+    const asked = Number(url.searchParams.get('page'));
+    if (asked > lastPage) {
+      lastPage = asked;
+      lastProgress = Date.now();
     }
+    if (asked === nextPage) done = true;
   };
   page.on('request', onRequest);
   const since = await page.evaluate(() => performance.now());
   const box = await page.getByTestId('news-list').first().boundingBox();
   if (!box) throw new Error('the news list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const end = Date.now() + limitMs;
-  while (!done && Date.now() < end) {
+  while (!done && Date.now() - lastProgress < stallMs) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(120);
   }
   page.off('request', onRequest);
-  if (!done) throw new Error(`scrolling did not reach ${rows} rows in ${limitMs / 1000} s`);
+  if (!done) {
+    throw new Error(
+      `scrolling stalled: no request for page ${lastPage + 1} of the news list within ` +
+        `${stallMs / 1000} s of wheeling (reached ${lastPage * pageSize} rows)`,
+    );
+  }
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(
     (t) => window.__bench.longTasks.filter((x) => x.start >= t).map((x) => x.ms),

@@ -19,6 +19,7 @@ import {
   measureTabReturn,
   openPage,
   settle,
+  within,
 } from './bench-measure.mjs';
 import { ensureBrowser } from './browser.mjs';
 import { checkBundleSize } from './check-bundle-size.mjs';
@@ -121,8 +122,13 @@ async function round(browser, servers, index, scroll) {
     out[which] = run.result;
     if (which === 'app') {
       await settle(run.page);
-      out.tabReturn = await measureTabReturn(run.page);
-      if (scroll) out.scroll = await measureScroll(run.page, run.cdp, {});
+      out.tabReturn = await within(measureTabReturn(run.page), 'tab return');
+      if (scroll) {
+        // A list that stops paging is a finding to report, not a reason to lose the other figures.
+        out.scroll = await measureScroll(run.page, run.cdp, {}).catch((error) => ({
+          error: error.message,
+        }));
+      }
     }
     await run.context.close();
   }
@@ -150,7 +156,8 @@ function summarize(rounds, mainJs) {
     jsBytes: pick((r) => r.bare.jsBytes),
     requests: pick((r) => r.bare.requests),
   };
-  const scrolls = rounds.filter((r) => r.scroll);
+  const scrolls = rounds.filter((r) => r.scroll && r.scroll.error === undefined);
+  const scrollErrors = rounds.filter((r) => r.scroll?.error).map((r) => r.scroll.error);
   const compare = rounds[0].compare
     ? {
         firstRow: pick((r) => r.compare.firstRow),
@@ -179,7 +186,10 @@ function summarize(rounds, mainJs) {
           over50: median(scrolls.map((r) => r.scroll.over50)),
           heapBytes: median(scrolls.map((r) => r.scroll.heapBytes)),
         }
-      : undefined,
+      : scrollErrors.length
+        ? { error: scrollErrors[0] }
+        : undefined,
+    scrollErrors,
     sameRequests: rounds.every(
       (r) => JSON.stringify(r.app.apiSequence) === JSON.stringify(r.bare.apiSequence),
     ),
@@ -199,8 +209,8 @@ export function budgetResults(s) {
   if (s.scroll) {
     rows.push([
       'scroll: no task over 50 ms',
-      s.scroll.longest,
-      s.scroll.longest <= BUDGETS.scrollLongestMs,
+      s.scroll.error ?? s.scroll.longest,
+      s.scroll.error === undefined && s.scroll.longest <= BUDGETS.scrollLongestMs,
     ]);
   }
   return rows.map(([name, value, ok]) => ({ name, value, ok }));
@@ -275,7 +285,9 @@ function printTable(s, runs) {
     ],
     ['  requests sent by the return', String(s.tabReturn.requests), '', '', ...other(() => '')],
   ];
-  if (s.scroll) {
+  if (s.scroll?.error) {
+    rows.push(['scrolling to 300 rows', 'failed (below)', '', '', ...other(() => '')]);
+  } else if (s.scroll) {
     rows.push(
       ['scrolling to 300 rows: longest task', ms(s.scroll.longest), '', '', ...other(() => '')],
       ['  tasks over 50 ms', String(s.scroll.over50), '', '', ...other(() => '')],
@@ -329,10 +341,13 @@ async function main() {
     console.log(`  app:  ${rounds[0].app.apiSequence.join(' ')}`);
     console.log(`  bare: ${rounds[0].bare.apiSequence.join(' ')}`);
   }
+  for (const error of new Set(summary.scrollErrors)) console.log(`note: ${error}`);
   const missed = budgets.filter((b) => !b.ok);
-  const scrollText = summary.scroll
-    ? `, scroll longest task ${ms(summary.scroll.longest)} (${summary.scroll.over50} over 50 ms)`
-    : '';
+  const scrollText = summary.scroll?.error
+    ? ', scrolling failed'
+    : summary.scroll
+      ? `, scroll longest task ${ms(summary.scroll.longest)} (${summary.scroll.over50} over 50 ms)`
+      : '';
   console.log(
     `bench: first row ${ms(summary.app.firstRow)} = ${ratio(summary.app.firstRow, summary.bare.firstRow)} bare, ` +
       `${mb(summary.app.bytes)} before it, tab return ${ms(summary.tabReturn.ms)} / ` +

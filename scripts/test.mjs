@@ -1,6 +1,7 @@
-// `npm test`: install what is missing, then typecheck, lint, format check, jest (app and server)
-// and the browser journeys. Ends with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+// `npm test`: install what is missing, then typecheck, lint, format check, the phone bundles, the
+// release build check, jest (app and server), the start bundle size and the browser journeys.
+// Ends with one line "N passed, N failed".
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ensureDeps } from './ensure-deps.mjs';
 import { runE2E } from './e2e.mjs';
+import { buildWeb } from './web-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -49,6 +51,19 @@ check('phone bundles (expo export android, ios)', bin('expo'), [
 ]);
 rmSync(nativeOut, { recursive: true, force: true });
 
+// The release check exports its own bundles in temp folders; it runs beside jest to save time.
+console.log('\n── release build check (started; reported after jest)');
+const release = new Promise((resolve) => {
+  let out = '';
+  const child = spawn(process.execPath, [join(root, 'scripts', 'check-release.mjs')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (c) => (out += c));
+  child.stderr.on('data', (c) => (out += c));
+  child.on('exit', (code) => resolve({ code, out }));
+});
+
 console.log('\n── jest (app and server)');
 const tmp = mkdtempSync(join(tmpdir(), 'velmora-jest-'));
 const jestReport = join(tmp, 'jest.json');
@@ -67,9 +82,31 @@ if (existsSync(jestReport)) {
 }
 rmSync(tmp, { recursive: true, force: true });
 
+const releaseResult = await release;
+console.log('\n── release build check');
+process.stdout.write(releaseResult.out);
+if (releaseResult.code === 0) passed += 1;
+else {
+  failed += 1;
+  console.log('✗ release build check failed');
+}
+
+console.log('\n── web build and start bundle size');
+let built = false;
+try {
+  buildWeb({ quiet: true });
+  built = true;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failed += 1;
+}
+if (built)
+  check('start bundle size', process.execPath, [join(root, 'scripts', 'check-bundle-size.mjs')]);
+
 console.log('\n── browser journeys (Playwright in Chromium)');
 try {
-  const e2e = await runE2E();
+  if (!built) throw new Error('no web build to test');
+  const e2e = await runE2E({ build: false });
   passed += e2e.passed;
   failed += e2e.failed;
 } catch (error) {

@@ -6,6 +6,7 @@ import { bottomNav } from './global';
 import { AppNavigator } from './navigation/app-navigator';
 import { installBrowserBack } from './navigation/history';
 import { canPop, navigatorKey } from './navigation/navigator';
+import { GuideHost } from './components/guide/guide-host';
 import { SnackBarHost } from './components/snack-bar';
 import { GestureRoot } from './platform/gesture-root';
 import { ToastOverlay } from './platform/toast';
@@ -30,6 +31,7 @@ export function DuelAide() {
         <bottomNav.Context.Provider value={bottomNav.get}>
           <userModelContext.Context.Provider value={userModelContext.get}>
             <AppNavigator home={home} />
+            <GuideHost />
             <SnackBarHost />
             <ToastOverlay />
           </userModelContext.Context.Provider>

@@ -56,7 +56,7 @@ function afterPaint(): Promise<void> {
  */
 function startFirstScreenLoad(): Promise<unknown> {
   if (devPageForLocation() !== undefined) return Promise.resolve();
-  // The device identity goes into every request's headers: it is built by then (at once on web).
+  // Every request carries the device identity (being built by the start-up tasks by now).
   const ready = Promise.all([openStorage(), initDeviceInfo().catch(() => undefined)]);
   return ready.then(() => {
     if (getLocalString('isFirstInApp') === undefined) return undefined;
@@ -92,10 +92,10 @@ export function main(): void {
   installErrorCapture();
   registerRootComponent(Root);
   openStorage();
+  startStartupTasks();
+  runOutsideCapture('orientation', lockPortrait);
   const firstScreen = startFirstScreenLoad();
   // The web Lottie player (JS and WASM) comes after the first screen's rows are on screen.
   holdLottiePlayerUntil(Promise.all([shellBuilt, firstScreen]).then(afterPaint).then(afterPaint));
-  startStartupTasks();
-  runOutsideCapture('orientation', lockPortrait);
   installDevHooks();
 }

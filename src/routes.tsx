@@ -1,8 +1,9 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomNarBar } from './components/bottom-nav-bar';
+import { mainIntro } from './components/guide/intros';
 import { bottomNav } from './global';
 import { lazyComponent } from './navigation/lazy-component';
 import { registerPages } from './navigation/pages';
@@ -18,6 +19,9 @@ registerPages(pageTable);
 
 const DailyTab = lazyComponent(() => import('./pages/daily/daily-page').then((m) => m.DailyPage), {
   name: 'DailyPage',
+});
+const MineTab = lazyComponent(() => import('./pages/mine/mine-page').then((m) => m.MinePage), {
+  name: 'MinePage',
 });
 
 /** A tab whose page has not been built yet shows its title. */
@@ -40,7 +44,7 @@ export const RouteConfiguration = {
     { label: '首页', build: () => <HomePage /> },
     { label: '活动', build: () => <TabTitlePage title="活动" /> },
     { label: '占卜', build: () => <DailyTab /> },
-    { label: '我的', build: () => <TabTitlePage title="我的" /> },
+    { label: '我的', build: () => <MineTab /> },
   ] as readonly TabEntry[],
 };
 
@@ -54,6 +58,14 @@ export function MainView() {
   const nav = bottomNav.useWatched();
   const user = useUserModel();
   const index = nav.index ?? 0;
+  // Its last step points at "我的": a tap there ends the guide and opens that tab.
+  const [guide] = useState(() =>
+    mainIntro((step, intro) => {
+      if (step !== 3) return;
+      intro.close();
+      nav.setIndex(3);
+    }),
+  );
   const badges = useMemo(() => [false, false, user.drew === false, false], [user.drew]);
   const entry = RouteConfiguration.paths[index] ?? RouteConfiguration.paths[0];
   return (
@@ -61,7 +73,7 @@ export function MainView() {
       <View style={styles.body} key={index}>
         {entry.build('')}
       </View>
-      <BottomNarBar badges={badges} upgrade={<UpgradeSlot />} />
+      <BottomNarBar badges={badges} upgrade={<UpgradeSlot />} intro={guide} />
     </View>
   );
 }

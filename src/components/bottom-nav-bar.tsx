@@ -1,12 +1,15 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assets } from '../assets';
 import { bottomNav, navBarHeight } from '../global';
 import { LottiePlayer } from '../platform/lottie';
 import { AppText } from '../platform/app-text';
+import { getLocalString } from '../utils/storage';
 import { accentRed } from './colors';
+import type { Guide } from './guide/guide';
+import { GuideTarget } from './guide/guide-target';
 import { useSnackBarClearance } from './snack-bar';
 
 /** The tab bar's items, in order: label and icon name. */
@@ -24,10 +27,75 @@ interface ItemProps {
   selected: boolean;
   badge: boolean;
   onSelect: (index: number) => void;
+  /** The main guide's key for this item. */
+  guideKey?: string;
 }
 
-const TabItem = memo(function TabItem({ index, selected, badge, onSelect }: ItemProps) {
+/**
+ * Whether the selected item's player may be built: at once for the item selected at start, one
+ * paint after a tap otherwise, so that building it (a canvas and its animation) does not hold up
+ * the page the tap opens. The still picture in red stands in meanwhile.
+ */
+function usePlayerAfterPaint(selected: boolean): boolean {
+  const [ready, setReady] = useState(selected);
+  useEffect(() => {
+    if (!selected) {
+      setReady(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [selected]);
+  return selected && ready;
+}
+
+const TabItem = memo(function TabItem({ index, selected, badge, onSelect, guideKey }: ItemProps) {
   const { text, icon } = TAB_ITEMS[index];
+  const playerReady = usePlayerAfterPaint(selected);
+  const still = (
+    <Image
+      source={assets[`assets/images/nav-${icon}.png`]}
+      style={styles.fallback}
+      contentFit="contain"
+      tintColor={accentRed}
+      testID={`tab-still-${icon}`}
+    />
+  );
+  const box = (
+    <View style={styles.box}>
+      {selected ? (
+        <View style={styles.lottieBox}>
+          {playerReady ? (
+            <LottiePlayer
+              name={`assets/lottie/${icon}.json`}
+              width={30}
+              height={30}
+              autoPlay
+              loop={false}
+              // Until the web player has loaded (after the first screen): the still picture.
+              fallback={still}
+            />
+          ) : (
+            <View style={styles.stillBox}>{still}</View>
+          )}
+        </View>
+      ) : (
+        <Image
+          source={assets[`assets/images/nav-${icon}.png`]}
+          style={styles.picture}
+          contentFit="contain"
+        />
+      )}
+      <AppText style={[styles.text, { color: selected ? accentRed : UNSELECTED }]}>{text}</AppText>
+      {badge ? <View style={styles.dot} testID={`tab-dot-${icon}`} /> : null}
+    </View>
+  );
   return (
     <Pressable
       style={styles.cell}
@@ -38,39 +106,7 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect }: Item
       aria-selected={selected}
       testID={`tab-${icon}`}
     >
-      <View style={styles.box}>
-        {selected ? (
-          <View style={styles.lottieBox}>
-            <LottiePlayer
-              name={`assets/lottie/${icon}.json`}
-              width={30}
-              height={30}
-              autoPlay
-              loop={false}
-              // Until the web player has loaded (after the first screen): the still picture in red.
-              fallback={
-                <Image
-                  source={assets[`assets/images/nav-${icon}.png`]}
-                  style={styles.fallback}
-                  contentFit="contain"
-                  tintColor={accentRed}
-                  testID={`tab-still-${icon}`}
-                />
-              }
-            />
-          </View>
-        ) : (
-          <Image
-            source={assets[`assets/images/nav-${icon}.png`]}
-            style={styles.picture}
-            contentFit="contain"
-          />
-        )}
-        <AppText style={[styles.text, { color: selected ? accentRed : UNSELECTED }]}>
-          {text}
-        </AppText>
-        {badge ? <View style={styles.dot} testID={`tab-dot-${icon}`} /> : null}
-      </View>
+      {guideKey === undefined ? box : <GuideTarget guideKey={guideKey}>{box}</GuideTarget>}
     </Pressable>
   );
 });
@@ -80,13 +116,25 @@ export interface BottomNarBarProps {
   badges: readonly boolean[];
   /** The hidden upgrade checker, which takes no space. */
   upgrade?: ReactNode;
+  /** The main guide: its step keys mark the four items; it starts until the Mine tab is seen. */
+  intro?: Guide;
 }
 
 /** The bottom tab bar: Lottie for the selected item, pictures for the others. */
-export function BottomNarBar({ badges, upgrade }: BottomNarBarProps) {
+export function BottomNarBar({ badges, upgrade, intro }: BottomNarBarProps) {
   const nav = bottomNav.useWatched();
   const current = nav.index ?? 0;
   useSnackBarClearance(navBarHeight());
+  useEffect(() => {
+    if (intro === undefined || getLocalString('isFirstMain') !== undefined) return;
+    // After the first frame, so the items have been drawn and measured.
+    const frame = requestAnimationFrame(() => intro.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      // Its items are gone: a guide left up would point at nothing.
+      intro.close();
+    };
+  }, [intro]);
   const onSelect = (index: number) => {
     if (index !== current) nav.setIndex(index);
   };
@@ -100,6 +148,7 @@ export function BottomNarBar({ badges, upgrade }: BottomNarBarProps) {
           selected={i === current}
           badge={badges[i] ?? false}
           onSelect={onSelect}
+          guideKey={intro?.keys[i]}
         />
       ))}
     </View>
@@ -120,6 +169,7 @@ const styles = StyleSheet.create({
   picture: { width: 46, height: 46 },
   // The still picture's 46 × 46 square over the player's 30 × 30 box, so the outline sits alike.
   fallback: { width: 46, height: 46, marginLeft: -8, marginTop: -8 },
+  stillBox: { width: 30, height: 30 },
   text: { position: 'absolute', top: 38, fontSize: 10 },
   dot: {
     position: 'absolute',

@@ -17,6 +17,10 @@ const SETTLE_MS = 50;
 // Longer than any animated scroll to a page.
 const HEADING_MS = 1500;
 
+// The size the last pager was laid out at. A pager mounted again on the same screen (a return to
+// its tab) starts from it and shows its page in its first build instead of after a layout pass.
+let lastSize = { width: 0, height: 0 };
+
 /**
  * Swipeable full-width pages. The web has no native pager: a paging scroll view. Its scroll view
  * sends no scroll-end events, only a last scroll event once the scrolling stops, so a scroll that
@@ -26,7 +30,7 @@ const HEADING_MS = 1500;
 export function Pager({ index, onIndexChange, children, style, testID }: PagerProps) {
   const ref = useRef<React.ComponentRef<typeof AppScrollView>>(null);
   // Pages get the pager's exact size: a horizontal scroll view gives its children no height.
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState(lastSize);
   const width = size.width;
   const pages = Children.toArray(children);
   const latest = useRef({ index, onIndexChange });
@@ -52,6 +56,7 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
+    lastSize = { width: w, height: h };
     setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -280,6 +280,107 @@ describe('RefreshLoader paging', () => {
   });
 });
 
+describe('RefreshLoader paging while the end stays in reach', () => {
+  /**
+   * What the list reports of its geometry: an 800-high view over `content`, scrolled to
+   * `offset` by one scroll event (none when undefined); then the list's rendered window catches up.
+   */
+  async function reportGeometry(content: number, offset?: number) {
+    const list = screen.getByTestId('refresh-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 375, content);
+    if (offset !== undefined) {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 375, height: content },
+          layoutMeasurement: { width: 375, height: 800 },
+        },
+      });
+    }
+    await advance(100);
+  }
+
+  /** A pager that also records how many pages were on their way at once, at most. */
+  function watchedPager() {
+    const paging = pager();
+    let inFlight = 0;
+    let most = 0;
+    const fetch = jest.fn((params: LoaderParams) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      return paging.fetch(params).finally(() => {
+        inFlight -= 1;
+      });
+    });
+    return { ...paging, fetch, mostInFlight: () => most };
+  }
+
+  it('asks for the next page when a single scroll reaches the end, before the rows there are built', async () => {
+    const { fetch, answer, pages } = pager();
+    await render(<List items={items(1, 10)} fetch={fetch} rowHeight={100} />);
+    // 450 of header, ten rows of 100 and the footer; the view ends at the footer.
+    await reportGeometry(1500, 700);
+    expect(pages()).toEqual(['2']);
+
+    // The next page lands and the user scrolls to its end before the list has built its rows.
+    await answer(items(11, 10));
+    await reportGeometry(2500, 1700);
+    expect(pages()).toEqual(['2', '3']);
+  });
+
+  it('fills a screen that the pages do not fill, one page at a time and never one twice', async () => {
+    const { fetch, answer, pages, mostInFlight } = watchedPager();
+    await render(<List items={items(1, 10)} fetch={fetch} rowHeight={10} />);
+    // Each page adds 100: the end is in reach (within a fifth of the view) up to 960 of content.
+    let content = 600;
+    await reportGeometry(content);
+    for (let page = 2; page <= 5; page += 1) {
+      expect(pages().at(-1)).toBe(String(page));
+      // The list reporting its end again while the page is on its way asks nothing more.
+      await reportGeometry(content, 0);
+      await answer(items(page * 10 - 9, 10));
+      content += 100;
+      await reportGeometry(content);
+    }
+    expect(pages()).toEqual(['2', '3', '4', '5']);
+    expect(mostInFlight()).toBe(1);
+  });
+
+  it('stops at a failed page until the retry tap, then goes on filling the screen', async () => {
+    const { fetch, answer, pages } = pager();
+    await render(<List items={items(1, 10)} fetch={fetch} rowHeight={10} />);
+    await reportGeometry(600);
+    await answer(new ApiError(408, '请求超时，请稍后重试'));
+    await reportGeometry(600, 0);
+    await reportGeometry(610);
+    expect(pages()).toEqual(['2']);
+
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(pages()).toEqual(['2', '2']);
+    await answer(items(11, 10));
+    await reportGeometry(700);
+    expect(pages()).toEqual(['2', '2', '3']);
+  });
+
+  it('asks nothing while the end is out of reach, nor after the last page', async () => {
+    const { fetch, answer, pages } = pager();
+    await render(<List items={items(1, 10)} fetch={fetch} rowHeight={100} />);
+    await reportGeometry(1500, 539);
+    expect(fetch).not.toHaveBeenCalled();
+    await reportGeometry(1500, 540);
+    expect(pages()).toEqual(['2']);
+    await answer(items(11, 4));
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    await reportGeometry(1900, 1100);
+    await advance(1000);
+    await reportGeometry(1900, 1100);
+    expect(pages()).toEqual(['2']);
+  });
+});
+
 describe('RefreshLoader with known row heights', () => {
   const shownIds = () => [...new Set(renderRow.mock.calls.map(([row]) => row.id))];
 

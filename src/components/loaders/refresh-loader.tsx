@@ -3,7 +3,15 @@
  * footer. The pull is our own gesture (touch on phones, touch and mouse drag in the browser),
  * so it behaves the same everywhere instead of depending on the platform's refresh control.
  */
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,6 +19,7 @@ import {
   useWindowDimensions,
   // eslint-disable-next-line no-restricted-imports -- the type of AppFlatList's ref, nothing rendered
   type FlatList,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -84,6 +93,20 @@ function defaultKey(_row: unknown, index: number): string {
   return String(index);
 }
 
+/** Where the list stands, as its last events told: scroll offset, view and content heights. */
+interface ListGeometry {
+  offset: number;
+  view: number;
+  content: number;
+}
+
+/** The next page is wanted once the content ends within a fifth of a screen below the view. */
+const END_REACH = 0.2;
+
+function endInReach({ offset, view, content }: ListGeometry): boolean {
+  return view > 0 && content > 0 && content - view - offset <= END_REACH * view;
+}
+
 export function RefreshLoader<T, R = T>({
   items,
   fetch,
@@ -98,28 +121,54 @@ export function RefreshLoader<T, R = T>({
   testID,
 }: RefreshLoaderProps<T, R>) {
   const paging = usePagedList<T>({ items, fetch, onRefresh, pageSize });
-  const { refresh, loadMore } = paging;
+  const { refresh, loadMore, endReached } = paging;
 
   const list = useRef<FlatList<R>>(null);
   const scrollable = useCallback(() => list.current?.getScrollableNode(), []);
   const pull = usePullToRefresh({ enabled: enablePullDown, refresh, scrollable });
   const { onListScroll } = pull;
 
+  // The list's own end-reached event waits until its last row is built, and in the browser
+  // nothing asks again when the rows catch up with a scroll that is already at rest at the end:
+  // the footer would spin forever. So the end is judged here, from the list's own geometry, on
+  // every change of it (a landed page changes the content's height).
+  const geometry = useRef<ListGeometry>({ offset: 0, view: 0, content: 0 });
+  const checkEnd = useCallback(() => {
+    if (enablePullUp && endInReach(geometry.current)) endReached();
+  }, [enablePullUp, endReached]);
+
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onListScroll(event.nativeEvent.contentOffset.y);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      onListScroll(contentOffset.y);
+      geometry.current = {
+        offset: contentOffset.y,
+        view: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      checkEnd();
       onScroll?.(event);
     },
-    [onListScroll, onScroll],
+    [checkEnd, onListScroll, onScroll],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      geometry.current = { ...geometry.current, view: event.nativeEvent.layout.height };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      geometry.current = { ...geometry.current, content: height };
+      checkEnd();
+    },
+    [checkEnd],
   );
 
   const retryPage = useCallback(() => {
     void loadMore();
   }, [loadMore]);
-  const onEndReached = useCallback(() => {
-    // A failed page waits for a tap on the footer rather than retrying by itself.
-    if (paging.footer !== 'failed') void loadMore();
-  }, [loadMore, paging.footer]);
 
   const empty = paging.items.length === 0;
   const rows = useMemo<readonly R[]>(
@@ -131,6 +180,11 @@ export function RefreshLoader<T, R = T>({
           : (paging.items as readonly unknown[] as readonly R[]),
     [builder, empty, paging.items],
   );
+  // New rows make the content's known height stale until the list reports the new one: the end
+  // of the old content is no reason to ask for yet another page.
+  useLayoutEffect(() => {
+    geometry.current = { ...geometry.current, content: 0 };
+  }, [rows]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<R>) => <Row row={item} index={index} builder={builder} />,
     [builder],
@@ -164,8 +218,11 @@ export function RefreshLoader<T, R = T>({
       ListFooterComponent={
         enablePullUp ? <RefreshFooter state={paging.footer} onRetry={retryPage} /> : null
       }
-      onEndReached={enablePullUp ? onEndReached : undefined}
-      onEndReachedThreshold={0.2}
+      // The list's own end event still counts; the geometry checks cover what it misses.
+      onEndReached={enablePullUp ? endReached : undefined}
+      onEndReachedThreshold={END_REACH}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       onScroll={handleScroll}
       scrollEventThrottle={16}
       bounces={false}

@@ -29,6 +29,11 @@ export interface PagedList<T> {
   refresh: () => Promise<boolean>;
   /** Asks for the next page unless there is none or one is already on its way. */
   loadMore: () => Promise<void>;
+  /**
+   * The end of the list is in reach: the next page, unless one is on its way, there is none, or
+   * the last one failed (that one waits for the retry tap). Safe to call on every scroll event.
+   */
+  endReached: () => void;
 }
 
 export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
@@ -37,11 +42,12 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
 
   const [items, setItems] = useState<readonly T[]>(source.items);
   const [noMore, setNoMore] = useState(source.items.length < source.pageSize);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailedState] = useState(false);
 
   const page = useRef(1);
   const noMoreRef = useRef(noMore);
   const loadingMore = useRef(false);
+  const failedRef = useRef(false);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Bumped whenever a refresh replaces the list: a load-more asked for before that belongs to
   // the old list and is dropped, or its page would land after the new first page.
@@ -59,6 +65,10 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
   const setNoMoreFlag = useCallback((value: boolean) => {
     noMoreRef.current = value;
     setNoMore(value);
+  }, []);
+  const setFailed = useCallback((value: boolean) => {
+    failedRef.current = value;
+    setFailedState(value);
   }, []);
 
   const refresh = useCallback(async () => {
@@ -78,7 +88,7 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
       setFailed(false);
     }
     return true;
-  }, [setNoMoreFlag]);
+  }, [setFailed, setNoMoreFlag]);
 
   const loadMore = useCallback(async () => {
     if (noMoreRef.current) {
@@ -111,8 +121,13 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     } finally {
       loadingMore.current = false;
     }
-  }, [setNoMoreFlag]);
+  }, [setFailed, setNoMoreFlag]);
+
+  const endReached = useCallback(() => {
+    if (noMoreRef.current || failedRef.current || loadingMore.current) return;
+    void loadMore();
+  }, [loadMore]);
 
   const footer: FooterState = noMore ? 'no-more' : failed ? 'failed' : 'loading';
-  return { items, footer, refresh, loadMore };
+  return { items, footer, refresh, loadMore, endReached };
 }

@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { bottomNav } from '../global';
+import { BottomNarBar } from './bottom-nav-bar';
+
+jest.mock('../platform/lottie', () => {
+  const { View: MockView } = require('react-native');
+  return {
+    LottiePlayer: ({ name }: { name: string }) => <MockView testID={`player ${name}`} />,
+  };
+});
+
+const player = (icon: string) => screen.queryByTestId(`player assets/lottie/${icon}.json`);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  bottomNav.get().index = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('BottomNarBar icons', () => {
+  it('plays the start tab at once, and a tapped tab only after the page it opens was drawn', async () => {
+    await render(<BottomNarBar badges={[]} />);
+    expect(player('home')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('tab', { name: '活动' }));
+    expect(player('home')).toBeNull();
+    expect(player('activity')).toBeNull();
+    expect(screen.getByTestId('tab-still-activity')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(player('activity')).toBeTruthy();
+    expect(screen.queryByTestId('tab-still-activity')).toBeNull();
+  });
+});
