@@ -14,6 +14,7 @@ import {
 import { useWindowDimensions } from 'react-native';
 
 import { showActionSheet, type SheetHandle } from '../../components/action-sheet';
+import { checkBindPick } from '../../components/action-sheet/bind-checks';
 import { alert } from '../../components/common-dialog';
 import { showReward } from '../../components/reward';
 import { showSnackBar } from '../../components/snack-bar';
@@ -54,9 +55,8 @@ export const BIND_SHEET_HEIGHT = 325.5;
 export const BIND_LABEL = '立即绑定';
 export const DRAW_FAILED = '加载异常，请稍后重试';
 export const PICK_A_SERVER = '请选择服务器后绑定';
-export const SERVER_UNCHANGED = '您绑定的服务器未更改';
+export { SERVER_UNCHANGED } from '../../components/action-sheet/bind-checks';
 export const BIND_DONE = '绑定成功';
-const PICK_A_SERVER_RED = '#FF3F3F';
 /**
  * Codes whose message the player may read as it is (the server's refusal, the client's own "no
  * network"); others get the plain apology.
@@ -173,16 +173,8 @@ export function useLotteryFlow(status: DailyState, user: UserModel): LotteryFlow
 
     async function bindServer(): Promise<void> {
       const serverId = live.current.selectedServerId;
-      if (serverId === undefined) {
-        closeSheet();
-        showSnackBar(PICK_A_SERVER, undefined, PICK_A_SERVER_RED);
-        return;
-      }
-      if (serverId === user.profile?.mainRole?.server?.id) {
-        closeSheet();
-        showSnackBar(SERVER_UNCHANGED);
-        return;
-      }
+      const boundId = user.profile?.mainRole?.server?.id;
+      if (!checkBindPick(serverId, boundId, closeSheet, PICK_A_SERVER)) return;
       // The sheet's confirm card is a plain button: a second press must not bind twice.
       if (binding.current) return;
       binding.current = true;

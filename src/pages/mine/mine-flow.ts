@@ -6,6 +6,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { showActionSheet, type SheetHandle } from '../../components/action-sheet';
+import { checkBindPick } from '../../components/action-sheet/bind-checks';
 import { showReward } from '../../components/reward';
 import { showSnackBar } from '../../components/snack-bar';
 import type { BindedState, Profile, Server } from '../../models';
@@ -15,7 +16,7 @@ import { debugLog } from '../../utils/debug';
 export const BIND_SHEET_HEIGHT = 325.5;
 export const BIND_LABEL = '立即绑定';
 export const NO_SERVER_PICKED = '绑定失败，请选择服务器后绑定';
-export const SERVER_UNCHANGED = '您绑定的服务器未更改';
+export { SERVER_UNCHANGED } from '../../components/action-sheet/bind-checks';
 export const BIND_DONE = '绑定成功';
 export const BIND_FAILED = '绑定失败，';
 export const WARNING_RED = '#FF3F3F';
@@ -80,16 +81,8 @@ export function useMineFlow(profile: Profile | undefined, session: MineSession):
 
     async function bindServer(): Promise<void> {
       const serverId = live.current.selectedServerId;
-      if (serverId === undefined) {
-        showSnackBar(NO_SERVER_PICKED, undefined, WARNING_RED);
-        closeSheet();
-        return;
-      }
-      if (live.current.boundServer !== undefined && live.current.boundServer.id === serverId) {
-        closeSheet();
-        showSnackBar(SERVER_UNCHANGED);
-        return;
-      }
+      const boundId = live.current.boundServer?.id;
+      if (!checkBindPick(serverId, boundId, closeSheet, NO_SERVER_PICKED)) return;
       const { uid, token, reload } = latest.current;
       let answer: BindedState;
       try {
