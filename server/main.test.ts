@@ -77,7 +77,8 @@ describe('server/main.ts', () => {
     30000,
   );
 
-  // Another machine on the LAN reaches the server only when --host opens it.
+  // Another machine on the LAN reaches the server only when --host opens it. A machine with no
+  // LAN address (some CI sandboxes) has nothing to probe, so the case is skipped there.
   const lanAddress = Object.values(os.networkInterfaces())
     .flat()
     .find((info) => info && info.family === 'IPv4' && !info.internal)?.address;

@@ -87,7 +87,7 @@ export function GuideOverlay({ state }: { state: GuideState }) {
     const timer = setInterval(() => remeasure(key), REMEASURE_MS);
     return () => clearInterval(timer);
   }, [key, closing, width, height]);
-  const { insets, maskClosable, kind, steps } = guide.spec;
+  const { insets, maskClosable, kind, steps } = guide.setup;
   const target = useMemo(
     () => (element ? holeRect(element, insets) : undefined),
     [element, insets],

@@ -37,7 +37,7 @@ export type GuideTapHandler = (step: number, guide: Guide) => void;
 /** Which step views the overlay builds for a guide (see guide-steps.tsx). */
 export type GuideKind = 'main' | 'mine' | 'bind';
 
-export interface GuideSpec {
+export interface GuideSetup {
   kind: GuideKind;
   steps: number;
   insets: Insets;
@@ -82,13 +82,16 @@ export class GuideController implements Guide {
   readonly keys: readonly string[];
 
   constructor(
-    readonly spec: GuideSpec,
+    readonly setup: GuideSetup,
     private readonly onTap: GuideTapHandler,
   ) {
     // Unique per guide, so two guides (or two mounts of one page) never share a target.
     serial += 1;
     const id = serial;
-    this.keys = Array.from({ length: spec.steps }, (_, step) => `guide-${spec.kind}-${id}-${step}`);
+    this.keys = Array.from(
+      { length: setup.steps },
+      (_, step) => `guide-${setup.kind}-${id}-${step}`,
+    );
   }
 
   private get showing(): GuideState | undefined {
@@ -102,7 +105,7 @@ export class GuideController implements Guide {
   next(): void {
     const state = this.showing;
     if (state === undefined) return;
-    if (state.step + 1 < this.spec.steps) publish({ ...state, step: state.step + 1 });
+    if (state.step + 1 < this.setup.steps) publish({ ...state, step: state.step + 1 });
     else this.close();
   }
 

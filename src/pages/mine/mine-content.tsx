@@ -95,7 +95,7 @@ export function MineContent({ profile, uid, token, guide, reload }: MineContentP
       gone = true;
     };
     // The creation steps: once per content, with what it was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the creation steps run once per content, on purpose
   }, []);
 
   const account = () => gotoAccount(profile);
