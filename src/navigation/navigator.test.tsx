@@ -1,16 +1,10 @@
 // One container for the whole file, as the app has one for its whole life.
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native/pure';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native/pure';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppText } from '../platform/app-text';
+import { tearDownNavigator } from '../test/app-harness';
 import { AppNavigator } from './app-navigator';
 import {
   closeRoute,
@@ -45,7 +39,7 @@ beforeAll(async () => {
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 });
 
-afterAll(() => cleanup());
+afterAll(tearDownNavigator);
 
 function SelfClosing({ label, value }: { label: string; value: number }) {
   const id = useRouteId();

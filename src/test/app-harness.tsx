@@ -35,13 +35,26 @@ export function useAppHarness(): void {
     await act(async () => popToHome());
     await waitFor(() => expect(stackDepth()).toBe(1));
   });
-  afterAll(async () => {
-    // Let the last page transition's timers finish before the container goes away.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    cleanup();
-  });
+  afterAll(tearDownNavigator);
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Unmount the shared container once its transitions are over. A card's entry animation starts
+ * two frames after mount and is not cancelled by unmounting, so a frame still pending when the
+ * file ends would load react-native after jest has torn the environment down (a crashed worker).
+ */
+export async function tearDownNavigator(): Promise<void> {
+  if (navigatorKey.isReady()) {
+    await act(async () => popToHome());
+    await waitFor(() => expect(stackDepth()).toBe(1));
+  }
+  await act(async () => pause(600));
+  cleanup();
+  await pause(200);
 }
 
 /**
