@@ -207,6 +207,10 @@ export const velmoraSettings = settingsFrom(process.env);
 
 export type VelmoraSettings = typeof velmoraSettings;
 
+/** The build number and package name of both phone builds; the web build reports them as its own. */
+const BUILD_NUMBER = 1;
+const PACKAGE_NAME = 'com.velmora.aide';
+
 const config: ExpoConfig = {
   name: 'Velmora助手',
   slug: 'velmora-aide',
@@ -215,12 +219,14 @@ const config: ExpoConfig = {
   scheme: 'velmora',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.velmora.aide',
-    versionCode: 1,
+    package: PACKAGE_NAME,
+    versionCode: BUILD_NUMBER,
+    // The upgrade hands the downloaded package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   ios: {
-    bundleIdentifier: 'com.velmora.aide',
-    buildNumber: '1',
+    bundleIdentifier: PACKAGE_NAME,
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
   },
   web: {
@@ -228,7 +234,7 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Velmora助手',
   },
-  extra: { velmora: velmoraSettings },
+  extra: { velmora: velmoraSettings, buildNumber: BUILD_NUMBER, packageName: PACKAGE_NAME },
 };
 
 export default config;

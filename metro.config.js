@@ -11,4 +11,20 @@ for (const ext of ['wasm', 'lottie', 'html', 'mp4', 'ttf']) {
 }
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'wasm');
 
+// On the web, the stack navigator's one namespace import of react-native goes to a shim that
+// imports only what it reads (scripts/metro-shims/stack-interaction-manager.js says why).
+const stackInteractionManager =
+  require.resolve('./scripts/metro-shims/stack-interaction-manager.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    /@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -43,6 +43,8 @@ test.describe('going back keeps the page below as it was', () => {
     await openRowInTheMiddle();
     const frame = page.frameLocator('iframe[title="web-view"]');
     await expect(frame.locator('body')).not.toBeEmpty();
+    // The loading cover has a back button of its own until the page reports it has loaded.
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('detail-web-view')).toHaveCount(0);
 
@@ -65,6 +67,7 @@ test.describe('going back keeps the page below as it was', () => {
 
     await page.getByTestId('news-row-type-1').filter({ visible: true }).first().click();
     await expect(page.frameLocator('iframe[title="web-view"]').locator('body')).not.toBeEmpty();
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('detail-web-view')).toHaveCount(0);
     expect(await centredSlide(page)).toBe(shown);

@@ -1,14 +1,20 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { test } from '@playwright/test';
 
 import { accountRows } from './fault-table/account-rows';
+import { activityRows } from './fault-table/activity-rows';
 import { runCell, ShotBook, type Row } from './fault-table/cell';
 import { contentRows } from './fault-table/content-rows';
 import { dailyRows } from './fault-table/daily-rows';
+import { guideRows } from './fault-table/guide-rows';
 import { homeRows } from './fault-table/home-rows';
 import { KINDS, type FaultKind } from './fault-table/kinds';
 import { mineRows } from './fault-table/mine-rows';
+import { profileRows } from './fault-table/profile-rows';
+import { searchRows } from './fault-table/search-rows';
+import { settingsRows } from './fault-table/settings-rows';
 import { startLane, type Lane } from './fault-table/lanes';
 import { startRows } from './fault-table/start-rows';
 
@@ -28,9 +34,21 @@ const ROWS: Row[] = [
   ...contentRows,
   ...accountRows,
   ...dailyRows,
+  ...activityRows,
+  ...guideRows,
   ...mineRows,
+  ...profileRows,
+  ...searchRows,
+  ...settingsRows,
 ];
-const LANES = 8;
+/**
+ * Lanes at once, two a core up to 16 (FAULT_LANES sets it): a cell mostly waits on the app's
+ * timers and answers (the whole run keeps about two cores busy), so more lanes shorten the table.
+ */
+const LANES =
+  Number(process.env.FAULT_LANES) || Math.min(16, Math.max(8, 2 * availableParallelism()));
+/** A cell takes about 15 s; a busy machine may need twice as long. */
+const CELL_ALLOWANCE_MS = 40_000;
 
 interface CellSpec {
   row: Row;
@@ -58,7 +76,11 @@ test.use({ screenshot: 'off' });
 
 test.describe('fault table', () => {
   test.beforeAll(async () => {
-    lanes = await Promise.all(Array.from({ length: LANES }, () => startLane()));
+    // Servers that start together on a busy machine take a while.
+    test.setTimeout(120_000);
+    // No more servers than cells (FAULT_ROWS and FAULT_KINDS pick a few).
+    const count = Math.max(1, Math.min(LANES, tableCells().length));
+    lanes = await Promise.all(Array.from({ length: count }, () => startLane()));
   });
 
   test.afterAll(async () => {
@@ -66,9 +88,9 @@ test.describe('fault table', () => {
   });
 
   test('every screen recovers from every fault of each endpoint it calls', async ({ browser }) => {
-    test.setTimeout(240_000);
     const shots = new ShotBook(join(test.info().project.outputDir, 'fault-table'));
     const queue = tableCells();
+    test.setTimeout(Math.max(240_000, (queue.length / lanes.length) * CELL_ALLOWANCE_MS));
     const failures: string[] = [];
     await Promise.all(
       lanes.map(async (lane) => {

@@ -10,20 +10,55 @@ interface Logged {
 
 const ROW = '[data-testid^="news-row-type-"]';
 
-/** What the page fetched before its first news row was on screen, and the tab icon then. */
+type WatchWindow = Window & { __firstRow?: { at: number; still: number; canvas: number } };
+
+/**
+ * What the page fetched, the tab icon when the first news row appeared and, once the player is
+ * in, what the page had started to fetch before that row. The page notes the moment itself: a
+ * list taken here after waiting for the row would also hold what a busy machine fetched since.
+ */
 async function openAndWatch(page: Page) {
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await presetStore(page, { isFirstInApp: 'false', isFirstMain: 'false' });
+  await page.addInitScript((row) => {
+    if (window.top !== window) return;
+    performance.setResourceTimingBufferSize(2000);
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(row)) return;
+      observer.disconnect();
+      const tab = document.querySelector('[data-testid="tab-home"]');
+      (window as WatchWindow).__firstRow = {
+        at: performance.now(),
+        still: tab?.querySelectorAll('[data-testid="tab-still-home"]').length ?? 0,
+        canvas: tab?.querySelectorAll('canvas').length ?? 0,
+      };
+    }).observe(document, { childList: true, subtree: true });
+  }, ROW);
   await page.goto('/');
   await page.locator(ROW).first().waitFor();
-  const atFirstRow = [...fetched];
-  const tab = page.getByTestId('tab-home');
-  const icon = {
-    still: await tab.getByTestId('tab-still-home').count(),
-    canvas: await tab.locator('canvas').count(),
+  const seen = await page.evaluate(() => (window as WatchWindow).__firstRow);
+  if (!seen) throw new Error('the page did not note its first row');
+  const icon = { still: seen.still, canvas: seen.canvas };
+  const fetchedBeforeRow = async () => {
+    // Timing entries are written when a fetch ends: wait for the player's last part, the WASM.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm')),
+        ),
+      )
+      .toBe(true);
+    return page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= at)
+          .map((entry) => new URL(entry.name).pathname),
+      seen.at,
+    );
   };
-  return { fetched, atFirstRow, icon };
+  return { fetched, icon, fetchedBeforeRow };
 }
 
 /** A horizontal or vertical finger drag over the element (real touch input). */
@@ -71,26 +106,36 @@ test.describe('the start path', () => {
     page,
     dev,
   }) => {
-    const { fetched, atFirstRow, icon } = await openAndWatch(page);
+    const { fetched, icon, fetchedBeforeRow } = await openAndWatch(page);
 
-    // Nothing of the Lottie player before the first row: no chunk, no WASM, no animation file.
-    expect(atFirstRow.filter((p) => /lottie|\.wasm$/.test(p))).toEqual([]);
-    // The selected tab shows its still picture until then.
+    // The selected tab shows its still picture until the first row.
     expect(icon).toEqual({ still: 1, canvas: 0 });
     // Then the player arrives and the tab icon plays.
     await expect(page.getByTestId('tab-home').locator('canvas')).toHaveCount(1);
     await expect(page.getByTestId('tab-still-home')).toHaveCount(0);
     expect(fetched.some((p) => p.endsWith('.wasm'))).toBe(true);
+    // Nothing of the Lottie player before the first row: no chunk, no WASM, no animation file.
+    const atFirstRow = await fetchedBeforeRow();
+    expect(
+      atFirstRow.some((p) => p.endsWith('.js')),
+      'the start scripts were seen',
+    ).toBe(true);
+    expect(atFirstRow.filter((p) => /lottie|\.wasm$/.test(p))).toEqual([]);
 
-    const requests = (await dev.get<Logged[]>('/__dev/requests'))
-      .map((r) => r.path)
-      .filter((p) => p.startsWith('/velmora/') && !p.includes('/app_log/'));
-    expect(requests).toEqual([
-      '/velmora/app_cfg/show',
-      '/velmora/topics/list',
-      '/velmora/news/slideshow',
-      '/velmora/news/list',
-    ]);
+    // The upgrade check waits for the first screen: it comes once, after the four.
+    const requests = async () =>
+      (await dev.get<Logged[]>('/__dev/requests'))
+        .map((r) => r.path)
+        .filter((p) => p.startsWith('/velmora/') && !p.includes('/app_log/'));
+    await expect
+      .poll(requests)
+      .toEqual([
+        '/velmora/app_cfg/show',
+        '/velmora/topics/list',
+        '/velmora/news/slideshow',
+        '/velmora/news/list',
+        '/velmora/build/android/release/latest',
+      ]);
   });
 
   test('a failed first load shows the network error once, and its retry loads again', async ({

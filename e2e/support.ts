@@ -1,5 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { startDevServer } from './dev-server';
+
 /** The dev server's own controls: faults, request log, stored logs, config override. */
 export class DevServer {
   constructor(private readonly request: APIRequestContext) {}
@@ -33,7 +35,36 @@ export interface ConsoleLines {
   lines: string[];
 }
 
-export const test = base.extend<{ dev: DevServer; consoleLines: ConsoleLines }>({
+/** The dev server of this worker: its address, ending in "/". */
+export interface WorkerServer {
+  url: string;
+}
+
+/*
+ * Each worker runs its journeys against a dev server of its own (its users, draws, faults and
+ * request log are nobody else's), so workers run side by side. E2E_BASE_URL points every worker
+ * at one server started elsewhere instead; the config then runs a single worker.
+ */
+export const test = base.extend<
+  { dev: DevServer; consoleLines: ConsoleLines },
+  { workerServer: WorkerServer }
+>({
+  workerServer: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const external = process.env.E2E_BASE_URL;
+      if (external) {
+        await use({ url: external });
+        return;
+      }
+      const server = await startDevServer();
+      await use({ url: server.url });
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ workerServer }, use) => use(workerServer.url),
   dev: async ({ request }, use) => {
     const dev = new DevServer(request);
     await dev.reset();

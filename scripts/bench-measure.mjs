@@ -133,14 +133,22 @@ export async function settle(page, quietMs = 1500, limitMs = 20000) {
 }
 
 /** 首页 → 活动 → 首页: tap to the news rows painted again, and the requests it sent. */
-export async function measureTabReturn(page) {
+export async function measureTabReturn(page, { beforeReturn } = {}) {
   await page.getByRole('tab', { name: '活动' }).click();
   await page.locator(ROW).first().waitFor({ state: 'detached' });
   await settle(page, 800);
-  const since = await page.evaluate(() => performance.now());
+  // The profiler's hook: start recording just before the tap that is measured.
+  await beforeReturn?.();
+  // The watch for the rows starts before the tap: started after it, it would first wait for the
+  // page's main thread to take the request, which is busy building the very rows it watches for.
+  const since = await page.evaluate(() => {
+    const now = performance.now();
+    window.__bench.returned = window.__bench.whenRow(now);
+    return now;
+  });
   await page.getByRole('tab', { name: '首页' }).click();
   const painted = await within(
-    page.evaluate((t) => window.__bench.whenRow(t), since),
+    page.evaluate(() => window.__bench.returned),
     'rows after the tab return',
   );
   const tap = await page.evaluate((t) => window.__bench.taps.filter((x) => x > t).at(0), since);

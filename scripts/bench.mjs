@@ -24,7 +24,7 @@ import {
 import { ensureBrowser } from './browser.mjs';
 import { checkBundleSize } from './check-bundle-size.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const BUDGETS = {
   firstRowRatio: 2.0,
@@ -36,7 +36,7 @@ export const BUDGETS = {
 };
 
 /** The app's settings of a returning user: past the consent dialog and the first-run guides. */
-const RETURNING_USER = { isFirstInApp: 'false', isFirstMain: 'false' };
+export const RETURNING_USER = { isFirstInApp: 'false', isFirstMain: 'false' };
 
 function parseOptions(argv) {
   const value = (name, fallback) => {
@@ -68,7 +68,7 @@ export function median(values) {
 }
 
 /** The bench server (dev server over a padded seed) on a free port; resolves with its address. */
-function startServer(webRoot) {
+export function startServer(webRoot) {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   return new Promise((resolveStart, reject) => {
     const child = spawn(

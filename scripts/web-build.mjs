@@ -12,7 +12,17 @@ export function buildWeb({ quiet = false } = {}) {
   console.log('Building the web app (expo export)…');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webOut, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      webOut,
+      '--clear',
+      // For the profiler (scripts/bench-profile.mjs) and bench-bundle.mjs.
+      ...(process.env.VELMORA_SOURCE_MAPS === '1' ? ['--source-maps'] : []),
+    ],
     {
       cwd: root,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

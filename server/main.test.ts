@@ -29,6 +29,17 @@ function startMain(args: string[]): { child: ChildProcess; line: Promise<string>
 const exitOf = (child: ChildProcess) =>
   new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
 
+/**
+ * Stop a server that is still up. SIGTERM, which tsx passes on: SIGKILL would stop tsx alone and
+ * leave the server it started running, holding the test worker's pipes open.
+ */
+async function stopMain(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = exitOf(child);
+  child.kill('SIGTERM');
+  await exited;
+}
+
 describe('server/main.ts', () => {
   let dir: string;
   beforeEach(() => {
@@ -53,7 +64,7 @@ describe('server/main.ts', () => {
         child.kill(signal);
         expect(await exited).toBe(0);
       } finally {
-        if (child.exitCode === null) child.kill('SIGKILL');
+        await stopMain(child);
       }
     },
     30000,
@@ -71,7 +82,7 @@ describe('server/main.ts', () => {
       try {
         expect(await exitOf(child)).toBe(1);
       } finally {
-        if (child.exitCode === null) child.kill('SIGKILL');
+        await stopMain(child);
       }
     },
     30000,
@@ -95,7 +106,7 @@ describe('server/main.ts', () => {
         expect(res.status).toBe(200);
         await expect(fetch(`http://${lanAddress}:${port}/velmora/app_cfg/show`)).rejects.toThrow();
       } finally {
-        child.kill('SIGKILL');
+        await stopMain(child);
       }
     },
     30000,

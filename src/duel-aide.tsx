@@ -7,6 +7,7 @@ import { AppNavigator } from './navigation/app-navigator';
 import { installBrowserBack } from './navigation/history';
 import { canPop, navigatorKey } from './navigation/navigator';
 import { GuideHost } from './components/guide/guide-host';
+import { PushBannerHost } from './components/push-banner';
 import { SnackBarHost } from './components/snack-bar';
 import { GestureRoot } from './platform/gesture-root';
 import { ToastOverlay } from './platform/toast';
@@ -33,6 +34,7 @@ export function DuelAide() {
             <AppNavigator home={home} />
             <GuideHost />
             <SnackBarHost />
+            <PushBannerHost />
             <ToastOverlay />
           </userModelContext.Context.Provider>
         </bottomNav.Context.Provider>

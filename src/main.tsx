@@ -15,6 +15,7 @@ import { lockPortrait } from './platform/orientation';
 import { startStartupTasks } from './startup';
 import { initDeviceInfo } from './utils/device';
 import { installErrorCapture, runOutsideCapture } from './utils/error-capture';
+import { markFirstScreenShown, whenFirstScreenShown } from './utils/first-screen';
 import { getLocalString, initStorage } from './utils/storage';
 import { userModelContext } from './utils/user-model';
 
@@ -96,6 +97,7 @@ export function main(): void {
   runOutsideCapture('orientation', lockPortrait);
   const firstScreen = startFirstScreenLoad();
   // The web Lottie player (JS and WASM) comes after the first screen's rows are on screen.
-  holdLottiePlayerUntil(Promise.all([shellBuilt, firstScreen]).then(afterPaint).then(afterPaint));
+  markFirstScreenShown(Promise.all([shellBuilt, firstScreen]).then(afterPaint).then(afterPaint));
+  holdLottiePlayerUntil(whenFirstScreenShown());
   installDevHooks();
 }

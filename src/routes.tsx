@@ -1,37 +1,33 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomNarBar } from './components/bottom-nav-bar';
 import { mainIntro } from './components/guide/intros';
+import type { UpgradeProps } from './components/upgrade/upgrade-view';
 import { bottomNav } from './global';
 import { lazyComponent } from './navigation/lazy-component';
 import { registerPages } from './navigation/pages';
 import { pageTable } from './page-table';
 import { HomePage } from './pages/home/home-page';
 import { OpenPage } from './pages/home/open-page';
-import { AppText } from './platform/app-text';
+import { debugLog } from './utils/debug';
+import { whenFirstScreenShown } from './utils/first-screen';
 import { getLocalString } from './utils/storage';
 import { useUserModel } from './utils/user-model';
 
 // Pages other than the first screen load on first open (see page-table.ts).
 registerPages(pageTable);
 
+const ActivityTab = lazyComponent(
+  () => import('./pages/activity/activity-page').then((m) => m.ActivityPage),
+  { name: 'ActivityPage' },
+);
 const DailyTab = lazyComponent(() => import('./pages/daily/daily-page').then((m) => m.DailyPage), {
   name: 'DailyPage',
 });
 const MineTab = lazyComponent(() => import('./pages/mine/mine-page').then((m) => m.MinePage), {
   name: 'MinePage',
 });
-
-/** A tab whose page has not been built yet shows its title. */
-function TabTitlePage({ title }: { title: string }) {
-  return (
-    <SafeAreaView style={styles.titlePage} edges={['top']}>
-      <AppText style={styles.title}>{title}</AppText>
-    </SafeAreaView>
-  );
-}
 
 export interface TabEntry {
   label: string;
@@ -42,15 +38,33 @@ export interface TabEntry {
 export const RouteConfiguration = {
   paths: [
     { label: '首页', build: () => <HomePage /> },
-    { label: '活动', build: () => <TabTitlePage title="活动" /> },
+    { label: '活动', build: () => <ActivityTab /> },
     { label: '占卜', build: () => <DailyTab /> },
     { label: '我的', build: () => <MineTab /> },
   ] as readonly TabEntry[],
 };
 
-/** The hidden upgrade checker's place in the tab bar; it takes no space. */
-function UpgradeSlot() {
-  return null;
+/**
+ * The hidden upgrade checker's place in the tab bar; it takes no space. The checker and its
+ * request come once the first screen is up: they must not join the first screen's requests.
+ */
+export function UpgradeSlot() {
+  const [Checker, setChecker] = useState<ComponentType<UpgradeProps>>();
+  useEffect(() => {
+    let alive = true;
+    whenFirstScreenShown()
+      .then(() => import('./components/upgrade/upgrade-view'))
+      .then(
+        (m) => {
+          if (alive) setChecker(() => m.Upgrade);
+        },
+        (error: unknown) => debugLog(`[Error] Upgrade did not load: ${String(error)}`),
+      );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return Checker ? <Checker auto /> : null;
 }
 
 /** The main view: the selected tab's page above the bottom tab bar. */
@@ -96,6 +110,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   main: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: 'transparent' },
-  titlePage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: '#333334' },
 });

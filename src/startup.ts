@@ -1,9 +1,14 @@
 import { registerDevHalf, registerReleaseHalf } from './bridges/messenger';
 import { installAccountClientHalf } from './platform/account/account-service-half';
+import { installFilepickerDevHalf } from './platform/dev/filepicker-dev';
+import { installPushDevHalf } from './platform/dev/push-dev';
 import { installSnsAuthDevHalf } from './platform/dev/sns-auth-dev';
 import { initDeviceInfo } from './utils/device';
 import { runOutsideCapture } from './utils/error-capture';
 import { startLogCycle } from './utils/log';
+import { initDownloader } from './utils/upgrade';
+import { startPushIfAgreed } from './utils/push';
+import { whenStorageOpen } from './utils/storage';
 
 /**
  * The start-up tasks, started in this order without waiting for one another. Each later module
@@ -23,8 +28,9 @@ export const startupSlots: StartupSlots = {
   shareSetup: noop,
   deviceInfo: initDeviceInfo,
   logCycle: startLogCycle,
-  downloader: noop,
-  pushClient: noop,
+  downloader: initDownloader,
+  // Not before the user has agreed to the privacy policy; "同意" starts it then.
+  pushClient: () => whenStorageOpen().then(() => startPushIfAgreed()),
 };
 
 let halvesRegistered = false;
@@ -37,6 +43,8 @@ export function registerChannelHalves(): void {
   if (halvesRegistered) return;
   halvesRegistered = true;
   registerDevHalf((messenger) => installSnsAuthDevHalf(messenger));
+  registerDevHalf((messenger) => installPushDevHalf(messenger));
+  registerDevHalf((messenger) => installFilepickerDevHalf(messenger));
   registerReleaseHalf((messenger) => installAccountClientHalf(messenger));
 }
 

@@ -2,7 +2,7 @@
 // characters, user avatars, rewards), made with the same drawing kit as the app's assets.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { svgDoc, writePicture } from '../lib/render.mjs';
-import { C, flourish, hashSeed, linear, motes, radial, rng, starPath, text } from '../lib/draw.mjs';
+import { C, hashSeed, linear, motes, radial, rng, starPath, text } from '../lib/draw.mjs';
 import { figure, figureDefs } from '../lib/figure.mjs';
 import { CHARACTERS } from '../images/guide.mjs';
 import { chamber, chamberDefs } from '../images/daily.mjs';
@@ -67,65 +67,72 @@ async function news(out) {
   }
 }
 
-async function topics(out) {
-  const titles = ['新手入门指南', '角色养成全解析', '版本前瞻', '赛季挑战合集'];
-  for (let n = 1; n <= titles.length; n++) {
-    const key = KEYS[(n + 1) % KEYS.length];
+/**
+ * One banner per seeded topic, its figure chosen for the topic. No lettering: the topic page
+ * prints the title over the banner's foot and the news home's strip under the card, and both
+ * crop the picture (the page to nearly square, the strip to a wide band), so a label would show
+ * cut off or contradict the title beside it. Drawn at 3:2 so that either crop keeps the figure.
+ */
+const TOPIC_BANNERS = [
+  ['「余烬回响」版本', 'orsin'],
+  ['巅峰联赛 S3', 'talvo'],
+  ['五大角色职业攻略', 'mirel'],
+  ['血月狩猎季', 'orsin'],
+  ['深渊远征', 'eskel'],
+  ['维护与更新公告', 'quenby'],
+  ['永夜钟楼与灯火祭', 'quenby'],
+  ['周年庆特辑', 'mirel'],
+];
+
+export async function topics(out) {
+  for (let n = 1; n <= TOPIC_BANNERS.length; n++) {
+    const [, key] = TOPIC_BANNERS[n - 1];
     const w = 345;
-    const h = 150;
-    const body =
-      heroBanner(w, h, key, 2, 500 + n) +
-      `<rect width="${w * 0.55}" height="${h}" fill="url(#tFade)"/>` +
-      text(20, 70, titles[n - 1], 22, 'url(#tGold)', 'letter-spacing="2"') +
-      flourish(90, 86, 70, C.gold, 0.8) +
-      text(20, 108, '专题', 12, C.blue, 'letter-spacing="4"');
-    const defs =
-      sceneDefs(CHARACTERS[key]) +
-      linear(
-        'tFade',
-        [
-          [0, '#000000', 0.75],
-          [1, '#000000', 0],
-        ],
-        0,
-        0,
-        1,
-        0,
-      ) +
-      linear('tGold', [
-        [0, '#FFF6D0'],
-        [1, C.gold],
-      ]);
+    const h = 230;
+    const body = heroBanner(w, h, key, (n + 1) % 3, 500 + n);
+    const defs = sceneDefs(CHARACTERS[key]);
     await writePicture(`${out}/topics/${n}.jpg`, svgDoc(w, h, body, defs), w, { quality: 80 });
   }
 }
 
-async function activities(out) {
-  const titles = [
-    '星辰占卜节',
-    '周末双倍掉落',
-    '血月试炼',
-    '公会争霸赛',
-    '登录有礼',
-    '限时挑战',
-    '新角色降临',
-    '夏日祭典',
-  ];
-  for (let n = 1; n <= titles.length; n++) {
-    const key = KEYS[n % KEYS.length];
+/**
+ * One cover per seeded activity, its figure and colours chosen for the event (red for the blood
+ * moon and the ember court, gold for the lantern and anniversary feasts, blue for frost…). No
+ * lettering: the hot pile crops the middle of a cover and prints the title over it, so a label
+ * in the picture would show cut off; the name is for whoever reads this list.
+ */
+const ACTIVITY_COVERS = [
+  ['血月狩猎', 'orsin'],
+  ['每日委托', 'mirel'],
+  ['灯火祭', 'quenby'],
+  ['熔心巨像', 'orsin'],
+  ['巅峰联赛 S4', 'talvo'],
+  ['周末双倍掉落', 'mirel'],
+  ['公会战', 'eskel'],
+  ['霜冠之巅', 'mirel'],
+  ['永夜钟楼', 'talvo'],
+  ['暮色上新', 'talvo'],
+  ['同人作品展', 'eskel'],
+  ['周年庆典', 'quenby'],
+  ['深渊远征', 'talvo'],
+  ['灰烬王庭', 'orsin'],
+  ['跨服竞技场', 'mirel'],
+  ['沼泽寻宝节', 'eskel'],
+  ['长夜守望', 'quenby'],
+  ['月末补给', 'eskel'],
+  ['赛季通行证', 'quenby'],
+  ['赛季冲分周', 'orsin'],
+];
+
+export async function activities(out) {
+  for (let n = 1; n <= ACTIVITY_COVERS.length; n++) {
+    const [, key] = ACTIVITY_COVERS[n - 1];
     const w = 300;
     const h = 160;
     const body =
       heroBanner(w, h, key, n % 3, 600 + n) +
-      `<rect y="${h - 56}" width="${w}" height="56" fill="url(#aFade)"/>` +
-      text(16, h - 20, titles[n - 1], 20, '#FFFFFF', 'letter-spacing="1"') +
       `<path d="${starPath(w - 24, 24, 10, 4, 4, 0)}" fill="${C.gold}"/>`;
-    const defs =
-      sceneDefs(CHARACTERS[key]) +
-      linear('aFade', [
-        [0, '#000000', 0],
-        [1, '#000000', 0.7],
-      ]);
+    const defs = sceneDefs(CHARACTERS[key]);
     await writePicture(`${out}/activities/${n}.jpg`, svgDoc(w, h, body, defs), w, { quality: 80 });
   }
 }
@@ -240,8 +247,8 @@ function readme(out) {
     'Pictures (size in pixels) and what the seed content uses them for:',
     '',
     '- `news/1.jpg` … `news/16.jpg` (750 × 420): news pictures (`imgList`) and slideshow banners',
-    '- `topics/1.jpg` … `topics/4.jpg` (1035 × 450): topic banners',
-    '- `activities/1.jpg` … `activities/8.jpg` (900 × 480): activity covers',
+    '- `topics/1.jpg` … `topics/8.jpg` (1035 × 690): topic banners, one per seeded topic',
+    '- `activities/1.jpg` … `activities/20.jpg` (900 × 480): activity covers, one per seeded activity',
     `- ${KEYS.map((k) => `\`characters/${k}.jpg\``).join(', ')} (300 × 300): \`Character.avatar\``,
     '- `avatars/1.jpg` … `avatars/6.jpg` (300 × 300): avatars of seeded user profiles',
     `- ${Object.keys(REWARDS)

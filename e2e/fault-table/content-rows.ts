@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from '../support';
 import type { Cell, Row } from './cell';
-import { ENVELOPE_MESSAGE, pathPattern } from './kinds';
+import { DELAY_MS, ENVELOPE_MESSAGE, pathPattern } from './kinds';
 import {
   MISSING_TEXT,
   NETWORK_ERROR_TEXT,
@@ -21,12 +21,6 @@ interface Opener {
 const article: Opener = {
   target: (page) => page.getByTestId('news-row-type-1').first(),
   title: async (row) => (await row.innerText()).split('\n')[0].trim(),
-};
-
-// The interim topic page shows the topic's web page in the article view.
-const topic: Opener = {
-  target: (page) => page.getByTestId('topic-list').getByRole('button').first(),
-  title: async (card) => (await card.getAttribute('aria-label')) ?? '',
 };
 
 const frameBody = (page: Page) => page.frameLocator('iframe[title="web-view"]').locator('body');
@@ -114,7 +108,7 @@ async function viewCounter(c: Cell): Promise<void> {
   await expectShown(page, title);
   if (c.is('delay')) {
     // Outlast the counter's time-out: the page must still be showing the article.
-    await page.waitForTimeout(6000);
+    await page.waitForTimeout(DELAY_MS);
     await expectShown(page, title);
   }
   await c.clear();
@@ -130,11 +124,6 @@ export const contentRows: Row[] = [
     name: 'article page',
     path: pathPattern('/content/news', true),
     run: (c) => contentPage(c, article),
-  },
-  {
-    name: 'topic page',
-    path: pathPattern('/content/topics', true),
-    run: (c) => contentPage(c, topic),
   },
   {
     name: 'article view counter',

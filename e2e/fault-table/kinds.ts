@@ -13,13 +13,13 @@ export interface FaultKind {
 
 export const ENVELOPE_CODE = 5031;
 export const ENVELOPE_MESSAGE = '服务器维护中（故障注入）';
-/** Past the client's 5-second limit. */
-export const DELAY_MS = 6000;
+/** Just past the client's 5-second limit: a longer wait tests nothing more and costs every cell. */
+export const DELAY_MS = 5300;
 
 export const KINDS: readonly FaultKind[] = [
   {
     id: 'delay',
-    title: 'a 6-second delay',
+    title: 'a 5.3-second delay',
     rule: { delayMs: DELAY_MS },
     signInMessage: '请求超时，请稍后重试',
   },

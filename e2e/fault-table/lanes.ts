@@ -1,10 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { request, type APIRequestContext } from '@playwright/test';
 
+import { startDevServer } from '../dev-server';
 import { DevServer } from '../support';
 
 /*
@@ -13,10 +9,6 @@ import { DevServer } from '../support';
  * (fresh database, the same web build): cells in different lanes never see each other's faults.
  */
 
-const root = join(__dirname, '..', '..');
-/** Where the runner's web export is (scripts/web-build.mjs). */
-const webRoot = process.env.VELMORA_DIST || 'dist';
-
 export interface Lane {
   /** The server's address, ending in "/". */
   url: string;
@@ -24,71 +16,16 @@ export interface Lane {
   stop: () => Promise<void>;
 }
 
-function waitForAddress(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`lane server did not start:\n${out}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Velmora dev server: (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1].replace('localhost', '127.0.0.1'));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`lane server exited (${code}):\n${out}`));
-    });
-  });
-}
-
 export async function startLane(): Promise<Lane> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-lane-'));
-  const child = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    [
-      'server/main.ts',
-      '--port',
-      '0',
-      '--host',
-      '127.0.0.1',
-      '--data-dir',
-      dataDir,
-      '--web-root',
-      webRoot,
-      '--reset',
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
-  );
+  const server = await startDevServer('lane server');
   let api: APIRequestContext | undefined;
-  const kill = () => {
-    try {
-      process.kill(-(child.pid as number), 'SIGTERM');
-    } catch {
-      child.kill('SIGTERM');
-    }
-  };
-  // A worker that dies before its hooks run still takes its servers with it.
-  process.once('exit', kill);
   const stop = async () => {
-    process.off('exit', kill);
     await api?.dispose();
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      kill();
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   };
   try {
-    const url = await waitForAddress(child);
-    // Keep reading its output so a chatty server never blocks on a full pipe.
-    child.stdout?.resume();
-    api = await request.newContext({ baseURL: url });
-    return { url, dev: new DevServer(api), stop };
+    api = await request.newContext({ baseURL: server.url });
+    return { url: server.url, dev: new DevServer(api), stop };
   } catch (error) {
     await stop();
     throw error;

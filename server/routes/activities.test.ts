@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { injectJson, serverHarness } from '../testing';
@@ -90,6 +93,24 @@ describe('activity calendar', () => {
   ])('refuses %s with -400', async (_label, url) => {
     const app = await h.start({ now: () => NOW });
     expect(await get(app, url)).toEqual({ code: -400, message: '参数错误' });
+  });
+});
+
+describe('seeded activities', () => {
+  it('each have a cover of their own in the media folder, and some days of the range have none', async () => {
+    const app = await h.start({ now: () => NOW });
+    const all = [...(await list<ActivityJson>(app, '/velmora/activities/list?page=1&pageSize=50'))];
+    const covers = all.map((a) => new URL(a.cover).pathname.replace('/media/', ''));
+    expect(new Set(covers).size).toBe(all.length);
+    for (const cover of covers) {
+      expect(existsSync(join(__dirname, '..', 'media', cover))).toBe(true);
+    }
+    const days = await list<string>(
+      app,
+      '/velmora/activities/available_days?startDay=2025-01-01&endDay=2025-02-28',
+    );
+    // 59 days in the range: the calendar shows days without a dot too.
+    expect(days.length).toBeLessThan(59);
   });
 });
 

@@ -7,9 +7,11 @@ import { authRoutes } from './auth';
 import { contentPageRoutes } from './content-pages';
 import { dailyBonusRoutes } from './daily-bonus';
 import { dailyDevRoutes } from './daily-dev';
+import { filepickRoutes } from './filepick';
 import { mediaRoutes } from './media';
 import { newsRoutes } from './news';
 import { profileRoutes } from './profile';
+import { pushServiceRoutes } from './push';
 import { releaseRoutes } from './releases';
 import { searchRoutes } from './search';
 import { serverRoutes } from './servers';
@@ -38,4 +40,6 @@ export const areaModules: RouteModule[] = [
   dailyBonusRoutes,
   dailyDevRoutes,
   accountServiceRoutes,
+  filepickRoutes,
+  pushServiceRoutes,
 ];

@@ -137,27 +137,34 @@ describe('POST /profile/edit', () => {
     });
   });
 
+  // The app's field limits: 24 and 100 characters of what its input filter keeps.
   it.each([
-    ['a nickname of 12 characters', { nickName: '一二三四五六七八九十一二' }],
-    ['a signature of 30 characters', { sign: '签'.repeat(30) }],
-    ['a nickname of astral characters counted as characters', { nickName: '🔥'.repeat(12) }],
+    ['a nickname of 24 characters', { nickName: '一二三四五六七八九十'.repeat(2) + '甲乙丙丁' }],
+    [
+      'a nickname at the edges of the kept ranges',
+      { nickName: ' ~\u00a0\u00be\u2e80\ua4cf\uff01\uffef' },
+    ],
+    ['a nickname of full-width forms and general punctuation', { nickName: '“夜鸦”　Ｖ' }],
+    ['a signature of 100 characters', { sign: '签'.repeat(100) }],
+    ['an empty signature', { sign: '' }],
   ])('accepts %s', async (_label, changes) => {
     const app = await h.start();
     expect((await edit(app, changes)).code).toBe(0);
   });
 
+  const NAME_LENGTH = '昵称长度应为1-24个字符';
+  const CHARACTERS = '昵称和签名不能包含表情、换行或特殊符号';
   it.each([
-    ['an empty nickname', { nickName: '' }, '昵称长度应为1-12个字符'],
-    ['a blank nickname', { nickName: '   ' }, '昵称长度应为1-12个字符'],
-    [
-      'a nickname of 13 characters',
-      { nickName: '一二三四五六七八九十一二三' },
-      '昵称长度应为1-12个字符',
-    ],
-    ['a nickname with a line break', { nickName: '夜\n鸦' }, '昵称长度应为1-12个字符'],
-    ['a nickname that is a number', { nickName: 12 }, '昵称长度应为1-12个字符'],
-    ['a signature of 31 characters', { sign: '签'.repeat(31) }, '签名不能超过30个字符'],
-    ['a signature that is null', { sign: null }, '签名不能超过30个字符'],
+    ['an empty nickname', { nickName: '' }, NAME_LENGTH],
+    ['a blank nickname', { nickName: '   ' }, NAME_LENGTH],
+    ['a nickname of 25 characters', { nickName: '一'.repeat(25) }, NAME_LENGTH],
+    ['a nickname with a line break', { nickName: '夜\n鸦' }, CHARACTERS],
+    ['a nickname with an emoji', { nickName: '夜鸦🔥' }, CHARACTERS],
+    ['a nickname with a character just past a kept range', { nickName: '夜\u00bf' }, CHARACTERS],
+    ['a nickname that is a number', { nickName: 12 }, NAME_LENGTH],
+    ['a signature of 101 characters', { sign: '签'.repeat(101) }, '签名不能超过100个字符'],
+    ['a signature with a tab', { sign: '余火\t不熄' }, CHARACTERS],
+    ['a signature that is null', { sign: null }, '签名不能超过100个字符'],
     ['an avatar that is no web address', { avatar: 'javascript:alert(1)' }, '头像地址无效'],
     ['a relative avatar', { avatar: '/media/x.png' }, '头像地址无效'],
     ['an overlong avatar', { avatar: `https://a.test/${'x'.repeat(600)}` }, '头像地址无效'],

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { API_BASE, type RouteModule } from '../context';
+import { API_BASE, type RouteModule, type ServerContext } from '../context';
 import { mediaUrl } from '../content/records';
 import { ApiRefusal, badRequest, ok } from '../envelope';
 import { requestOrigin } from '../origin';
@@ -16,21 +16,30 @@ import {
 import { deliverKeepAwards } from '../store/rewards';
 import { getUser, type ProfileChanges, updateProfile, type UserRow } from '../store/users';
 import { bonusRecord, dailyState, drawReward } from './daily-bonus';
+import { isUploadAddress, uploadOfAddress } from './filepick';
 import type { Query } from './query-params';
 import { parseUserId, requireSession } from './session-check';
 
-export const PROFILE_LIMITS = { nickName: 12, sign: 30, avatar: 512 } as const;
+/** The app's input limits: what a player can type is never refused for its length. */
+export const PROFILE_LIMITS = { nickName: 24, sign: 100, avatar: 512 } as const;
 
 export const PROFILE_TEXTS = {
   nickName: `昵称长度应为1-${PROFILE_LIMITS.nickName}个字符`,
   sign: `签名不能超过${PROFILE_LIMITS.sign}个字符`,
+  characters: '昵称和签名不能包含表情、换行或特殊符号',
   avatar: '头像地址无效',
   nothing: '没有要修改的内容',
 } as const;
 
-// Line breaks and other control characters would break the one-line views of these fields.
-// eslint-disable-next-line no-control-regex -- the pattern exists to find control characters
-const CONTROL = /[\u0000-\u001f\u007f]/;
+/*
+ * The characters the app's fields let through (its input filter removes every other one as it
+ * is typed): printable ASCII, Latin-1 signs, the CJK and Yi blocks, compatibility ideographs and
+ * forms, half- and full-width forms, C1 codes and general punctuation up to U+201F. Anything
+ * else (line breaks, emoji) did not come from the app's fields and is refused, not cut, so the
+ * app's copy of the value and the stored one stay equal.
+ */
+const KEPT =
+  /^[\u0020-\u007e\u00a0-\u00be\u2e80-\ua4cf\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef\u0080-\u009f\u2000-\u201f]*$/;
 const length = (text: string) => [...text].length;
 
 /** A binding refused because the account has no game role on the picked server. */
@@ -120,24 +129,32 @@ export function bindServer(
 }
 
 /** The edits of a "/profile/edit" body; any of the three keys, at least one. */
-export function parseProfileChanges(body: Record<string, unknown>): ProfileChanges {
+export function parseProfileChanges(
+  ctx: ServerContext,
+  userId: number,
+  body: Record<string, unknown>,
+): ProfileChanges {
   const changes: ProfileChanges = {};
   const { nickName, sign, avatar } = body;
   if (nickName !== undefined) {
     const text = typeof nickName === 'string' ? nickName.trim() : '';
-    if (!text || length(text) > PROFILE_LIMITS.nickName || CONTROL.test(text)) {
-      throw badRequest(PROFILE_TEXTS.nickName);
-    }
+    if (!text || length(text) > PROFILE_LIMITS.nickName) throw badRequest(PROFILE_TEXTS.nickName);
+    if (!KEPT.test(text)) throw badRequest(PROFILE_TEXTS.characters);
     changes.nickName = text;
   }
   if (sign !== undefined) {
-    if (typeof sign !== 'string' || length(sign) > PROFILE_LIMITS.sign || CONTROL.test(sign)) {
+    if (typeof sign !== 'string' || length(sign) > PROFILE_LIMITS.sign) {
       throw badRequest(PROFILE_TEXTS.sign);
     }
+    if (!KEPT.test(sign)) throw badRequest(PROFILE_TEXTS.characters);
     changes.sign = sign;
   }
   if (avatar !== undefined) {
     if (typeof avatar !== 'string' || avatar.length > PROFILE_LIMITS.avatar || !isWebUrl(avatar)) {
+      throw badRequest(PROFILE_TEXTS.avatar);
+    }
+    // An address of the file service must name a picture this user uploaded.
+    if (isUploadAddress(avatar) && uploadOfAddress(ctx, avatar)?.userId !== userId) {
       throw badRequest(PROFILE_TEXTS.avatar);
     }
     changes.avatar = avatar;
@@ -173,7 +190,7 @@ export const profileRoutes: RouteModule = {
     app.post(`${API_BASE}/profile/edit`, async (request) => {
       const body = bodyObject(request.body);
       const user = requireSession(ctx, body.userId, body.skey);
-      updateProfile(ctx.db, user.id, parseProfileChanges(body));
+      updateProfile(ctx.db, user.id, parseProfileChanges(ctx, user.id, body));
       return ok(
         profileRecord(
           getUser(ctx.db, user.id) as UserRow,

@@ -47,7 +47,7 @@ describe('GET /search/go', () => {
 
   it('finds more activities than it shows and says so', async () => {
     const app = await h.start();
-    // Four activity titles have a full-width colon.
+    // Several activity titles have a full-width colon.
     const kw = '：';
     const result = await search(app, kw);
     const all = (await data(
@@ -59,6 +59,32 @@ describe('GET /search/go', () => {
     );
     expect(all.list.length).toBeGreaterThan(SEARCH_ACTIVITIES_SHOWN);
     expect(result.moreActivities).toBe(true);
+  });
+
+  it('fills both sections for a common word, with more news than one page of the full list', async () => {
+    const app = await h.start();
+    const result = await search(app, '赛季');
+    expect(result.news).toHaveLength(SEARCH_NEWS_SHOWN);
+    expect(result.activities).toHaveLength(SEARCH_ACTIVITIES_SHOWN);
+    expect(result).toMatchObject({ moreNews: true, moreActivities: true });
+    const page = async (n: number) =>
+      (
+        (await data(app, `/velmora/news/list?page=${n}&pageSize=10&kw=%E8%B5%9B%E5%AD%A3`)) as {
+          list: { title: string }[];
+        }
+      ).list;
+    const [first, second] = [await page(1), await page(2)];
+    expect(first).toHaveLength(10);
+    expect(second.length).toBeGreaterThan(0);
+    for (const n of [...first, ...second]) expect(n.title).toContain('赛季');
+  });
+
+  it('takes an encoded "&" and spaces as part of the keyword', async () => {
+    const app = await h.start();
+    // Unencoded, "&" would end the keyword at "赛季" and find the whole season.
+    expect(await search(app, '赛季 & 王庭')).toMatchObject({ news: [], activities: [] });
+    const spaced = await search(app, '  血月  ');
+    expect(spaced.activities.map((a) => a.title)).toEqual(['血月狩猎：月下魔物讨伐']);
   });
 
   it.each(['', '   ', 'no-such-thing'])('finds nothing for %j', async (kw) => {

@@ -11,6 +11,8 @@ jest.mock('../platform/lottie', () => {
 });
 
 const player = (icon: string) => screen.queryByTestId(`player assets/lottie/${icon}.json`);
+const hiddenPlayer = (icon: string) =>
+  screen.queryByTestId(`player assets/lottie/${icon}.json`, { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -29,11 +31,14 @@ describe('BottomNarBar icons', () => {
     expect(player('home')).toBeNull();
     expect(player('activity')).toBeNull();
     expect(screen.getByTestId('tab-still-activity')).toBeTruthy();
+    // The player left is only hidden: tearing it down waits for the paint too.
+    expect(hiddenPlayer('home')).toBeTruthy();
 
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
     expect(player('activity')).toBeTruthy();
     expect(screen.queryByTestId('tab-still-activity')).toBeNull();
+    expect(hiddenPlayer('home')).toBeNull();
   });
 });

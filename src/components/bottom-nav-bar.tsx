@@ -32,32 +32,29 @@ interface ItemProps {
 }
 
 /**
- * Whether the selected item's player may be built: at once for the item selected at start, one
- * paint after a tap otherwise, so that building it (a canvas and its animation) does not hold up
- * the page the tap opens. The still picture in red stands in meanwhile.
+ * Whether the item's player is built: at once for the item selected at start, one paint after a
+ * tap otherwise, so that building it (a canvas and its animation) does not hold up the page the
+ * tap opens; the still picture in red stands in meanwhile. Likewise the player of the item left
+ * stays (hidden) until that page has been painted: tearing it down waits too.
  */
 function usePlayerAfterPaint(selected: boolean): boolean {
-  const [ready, setReady] = useState(selected);
+  const [built, setBuilt] = useState(selected);
   useEffect(() => {
-    if (!selected) {
-      setReady(false);
-      return;
-    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
+      timer = setTimeout(() => setBuilt(selected), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [selected]);
-  return selected && ready;
+  return built;
 }
 
 const TabItem = memo(function TabItem({ index, selected, badge, onSelect, guideKey }: ItemProps) {
   const { text, icon } = TAB_ITEMS[index];
-  const playerReady = usePlayerAfterPaint(selected);
+  const playerBuilt = usePlayerAfterPaint(selected);
   const still = (
     <Image
       source={assets[`assets/images/nav-${icon}.png`]}
@@ -69,28 +66,29 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect, guideK
   );
   const box = (
     <View style={styles.box}>
-      {selected ? (
-        <View style={styles.lottieBox}>
-          {playerReady ? (
-            <LottiePlayer
-              name={`assets/lottie/${icon}.json`}
-              width={30}
-              height={30}
-              autoPlay
-              loop={false}
-              // Until the web player has loaded (after the first screen): the still picture.
-              fallback={still}
-            />
-          ) : (
-            <View style={styles.stillBox}>{still}</View>
-          )}
+      {playerBuilt ? (
+        <View style={[styles.lottieBox, !selected && styles.gone]} testID={`tab-player-${icon}`}>
+          <LottiePlayer
+            name={`assets/lottie/${icon}.json`}
+            width={30}
+            height={30}
+            autoPlay
+            loop={false}
+            // Until the web player has loaded (after the first screen): the still picture.
+            fallback={still}
+          />
         </View>
-      ) : (
+      ) : null}
+      {!selected ? (
         <Image
           source={assets[`assets/images/nav-${icon}.png`]}
           style={styles.picture}
           contentFit="contain"
         />
+      ) : playerBuilt ? null : (
+        <View style={styles.lottieBox}>
+          <View style={styles.stillBox}>{still}</View>
+        </View>
       )}
       <AppText style={[styles.text, { color: selected ? accentRed : UNSELECTED }]}>{text}</AppText>
       {badge ? <View style={styles.dot} testID={`tab-dot-${icon}`} /> : null}
@@ -170,6 +168,7 @@ const styles = StyleSheet.create({
   // The still picture's 46 × 46 square over the player's 30 × 30 box, so the outline sits alike.
   fallback: { width: 46, height: 46, marginLeft: -8, marginTop: -8 },
   stillBox: { width: 30, height: 30 },
+  gone: { display: 'none' },
   text: { position: 'absolute', top: 38, fontSize: 10 },
   dot: {
     position: 'absolute',

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { LottiePlayer } from '../platform/lottie';
 import { accentRed } from './colors';
 
 export interface ProgressRingProps {
@@ -89,15 +88,4 @@ export function TinyLoading() {
   return <ProgressRing size={10} strokeWidth={0.1} color={accentRed} />;
 }
 
-/** The loading animation of content pages: 75 wide, repeating. */
-export function LottieLoading() {
-  return (
-    <LottiePlayer
-      name="assets/lottie/loading.json"
-      width={75}
-      loop
-      autoPlay
-      testID="lottie-loading"
-    />
-  );
-}
+export { LottieLoading } from './loaders/lottie-loading';

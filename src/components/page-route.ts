@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { pushPage } from '../navigation/navigator';
+import { openPage } from '../navigation/pages';
 
 /**
  * Opens `page` over the current one with the slide-in from the right and edge-swipe back; the
@@ -8,4 +9,9 @@ import { pushPage } from '../navigation/navigator';
  */
 export function commonPageRoute<T = unknown>(page: ReactElement): Promise<T | undefined> {
   return pushPage<T>(() => page, { kind: 'common' });
+}
+
+/** Opens the character page of `key`, moving in from the bottom of the screen. */
+export function bottomTopPageRoute(key: string): Promise<undefined> {
+  return openPage('RoleIntro', { roleKey: key }, { kind: 'bottom' });
 }

@@ -28,17 +28,24 @@ describe('BuildInfo', () => {
       ['a flag', { forceupdate: true }, 'true'],
       ['an object', { forceupdate: { v: '1.0' } }, '{"v":"1.0"}'],
       ['a list', { forceupdate: [1, 'a'] }, '[1,"a"]'],
-      ['missing', {}, 'null'],
-      ['null', { forceupdate: null }, 'null'],
     ])('%s', (_label, json, text) => {
       const info = buildInfoFromJson(json);
       expect(info.forceupdate).toBe(text);
       expect(buildInfoToJson(info).forceupdate).toBe(text);
     });
 
+    it.each<[string, JsonObject]>([
+      ['missing', {}],
+      ['null', { forceupdate: null }],
+    ])('stays absent when %s, and is written back absent', (_label, json) => {
+      const info = buildInfoFromJson(json);
+      expect(info.forceupdate).toBeUndefined();
+      expect(buildInfoToJson(info)).not.toHaveProperty('forceupdate');
+    });
+
     it('is kept apart from the "forceUpdate" flag', () => {
       const info = buildInfoFromJson({ forceUpdate: true });
-      expect(info.forceupdate).toBe('null');
+      expect(info.forceupdate).toBeUndefined();
       expect(info.forceUpdate).toBe(true);
     });
 
@@ -51,7 +58,7 @@ describe('BuildInfo', () => {
   it('reads an integer "size" as the real of the same value', () => {
     const info = buildInfoFromJson({ size: 1048576 });
     expect(info.size).toBe(1048576);
-    expect(buildInfoToJson(info)).toStrictEqual({ forceupdate: 'null', size: 1048576 });
+    expect(buildInfoToJson(info)).toStrictEqual({ size: 1048576 });
   });
 
   it.each<[string, JsonObject]>([

@@ -12,10 +12,11 @@ import {
 export interface BuildInfo {
   readonly kind: 'BuildInfo';
   /**
-   * The oldest version that must upgrade, as text: the server sends it as a number or a text, so
-   * any JSON value is kept in its text form, and a missing one reads as "null".
+   * The oldest version that may keep running, as text: the server sends it as a number or a
+   * text, so any JSON value is kept in its text form. Missing or null stays absent: read as the
+   * text "null" it would force every iOS update and end every Android check.
    */
-  forceupdate: string;
+  forceupdate?: string;
   /** Overwritten by the upgrade check from `forceupdate`, whatever the server sent. */
   forceUpdate?: boolean;
   versionCode?: number;
@@ -28,9 +29,9 @@ export interface BuildInfo {
 }
 
 /** Text form of any JSON value: a string as it is, anything else as its JSON text. */
-function jsonText(obj: JsonObject, key: string): string {
+function jsonText(obj: JsonObject, key: string): string | undefined {
   const value = Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
-  if (value === null || value === undefined) return 'null';
+  if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && !Number.isFinite(value)) {
     throw new ParseError('expected a JSON value, got a non-finite number', key);

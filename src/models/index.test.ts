@@ -272,15 +272,10 @@ function expectedJson(schema: Schema, obj: JsonObject): JsonObject {
   const out: JsonObject = {};
   for (const [key, field] of Object.entries(schema)) {
     const value = obj[key];
-    if (field === 'any') {
-      out[key] =
-        value === null || value === undefined
-          ? 'null'
-          : typeof value === 'string'
-            ? value
-            : JSON.stringify(value);
-    } else if (value === null || value === undefined) {
+    if (value === null || value === undefined) {
       continue;
+    } else if (field === 'any') {
+      out[key] = typeof value === 'string' ? value : JSON.stringify(value);
     } else if (typeof field === 'string') {
       out[key] = value;
     } else if ('record' in field) {

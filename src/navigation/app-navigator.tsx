@@ -6,7 +6,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useCallback, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../theme';
 import { RenderBoundary } from './render-boundary';
@@ -27,6 +27,11 @@ const cardStyle = { flex: 1 } as const;
 const keepPageBelow: StackNavigationOptions =
   Platform.OS === 'web' ? { detachPreviousScreen: false } : {};
 
+const BOTTOM_RISE = {
+  animation: 'timing',
+  config: { duration: 300, easing: Easing.ease },
+} as const;
+
 function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
   switch (entry?.kind) {
     case 'none':
@@ -34,6 +39,10 @@ function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
     case 'bottom':
       return {
         ...TransitionPresets.ModalSlideFromBottomIOS,
+        // Rises on the web too (the stack skips animations there by default), with an ease
+        // over the usual 300 ms: the character page's picture flies in along with it.
+        animation: 'default',
+        transitionSpec: { open: BOTTOM_RISE, close: BOTTOM_RISE },
         gestureEnabled: false,
         cardStyle,
         ...keepPageBelow,

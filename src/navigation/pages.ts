@@ -5,7 +5,7 @@
  */
 import { createElement, type ComponentType } from 'react';
 
-import type { HasDetail, Topic } from '../models';
+import type { Activity, HasDetail, News, Topic } from '../models';
 import { lazyComponent, type LazyComponent } from './lazy-component';
 import { closeRoute, pushPage, type PushOptions } from './navigator';
 
@@ -15,11 +15,35 @@ type NoParams = Record<string, never>;
 export interface PageMap {
   /** An article, activity, topic or guide in the web view; without an item the mobile site. */
   DetailPage: { params: { item?: HasDetail }; result: undefined };
+  /** Only the topic's `id` is needed: a push opens it with nothing else. */
   TopicPage: { params: { topic: Topic }; result: undefined };
+  /** A paged list for a search keyword: news for kind "news", activities for any other. */
+  ListPage: {
+    params: { kind: string; address: string; parser: (json: unknown) => News | Activity };
+    result: undefined;
+  };
+  SearchPage: { params: NoParams; result: undefined };
+  /** A character's page with its three forms; `roleKey` names the character. */
+  RoleIntro: { params: { roleKey: string }; result: undefined };
   /** `onComplete` runs after a successful sign-in, once the page has closed. */
   LoginPage: { params: { onComplete?: () => void }; result: undefined };
   ClientAgreementPage: { params: NoParams; result: undefined };
   PrivacyPolicyPage: { params: NoParams; result: undefined };
+  AboutPage: { params: NoParams; result: undefined };
+  /** The signed-in player's avatar, nickname and signature. */
+  AccountPage: { params: NoParams; result: undefined };
+  /** One profile text: "昵称" for "name", "签名" for "sign". */
+  EditPage: { params: { title: string; fieldKey: 'name' | 'sign' }; result: undefined };
+  /** The camera of the avatar; the first the device lists. */
+  TakePictureScreen: {
+    params: { camera: { id: string; facing: 'back' | 'front' } };
+    result: undefined;
+  };
+  /** The avatar's crop of a picture file (its pixel size when the source knows it). */
+  DisplayPictureScreen: {
+    params: { path: string; width?: number; height?: number };
+    result: undefined;
+  };
 }
 
 export type PageName = keyof PageMap;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppText } from './app-text';
 
@@ -29,5 +29,59 @@ describe('Pager (web)', () => {
     await render(<Pages />);
     expect(screen.getByText('第一页')).toBeTruthy();
     expect(screen.getByTestId('pager-page-0')).toHaveStyle({ width: 375, height: 700 });
+  });
+});
+
+describe('Pager (web) scrolling to its page', () => {
+  // The test renderer's scroll view records its scrollTo calls on the shared mock.
+  const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
+  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+
+  function Controlled({
+    index,
+    onIndexChange = () => {},
+  }: {
+    index: number;
+    onIndexChange?: (i: number) => void;
+  }) {
+    return (
+      <Pager index={index} onIndexChange={onIndexChange} testID="pager">
+        <AppText>第一页</AppText>
+        <AppText>第二页</AppText>
+      </Pager>
+    );
+  }
+
+  const layout = (width: number) =>
+    fireEvent(screen.getByTestId('pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
+    });
+
+  beforeEach(() => scrollTo.mockClear());
+
+  it('does not scroll when it starts on its first page, and scrolls when the tab changes', async () => {
+    const view = await render(<Controlled index={0} />);
+    await layout(375);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await view.rerender(<Controlled index={1} />);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 375, animated: true });
+  });
+
+  it('does not scroll again to a page a swipe has already settled on', async () => {
+    jest.useFakeTimers();
+    try {
+      const chosen: number[] = [];
+      const view = await render(<Controlled index={0} onIndexChange={(i) => chosen.push(i)} />);
+      await layout(375);
+      await fireEvent.scroll(screen.getByTestId('pager').children[0] as never, {
+        nativeEvent: { contentOffset: { x: 375, y: 0 } },
+      });
+      await act(() => jest.advanceTimersByTime(100));
+      expect(chosen).toEqual([1]);
+      await view.rerender(<Controlled index={1} />);
+      expect(scrollTo).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

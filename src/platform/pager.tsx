@@ -44,9 +44,14 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
     setBuilt((old) => (wanted.every((p) => old.has(p)) ? old : new Set([...old, ...wanted])));
   }, []);
 
+  // Where the scroll view stands, as its last scroll event told (a new one starts at 0).
+  const offset = useRef(0);
   useEffect(() => {
     build([index]);
     if (width <= 0) return;
+    // Already there (a fresh pager on its first page, or a swipe that settled): no scroll. A
+    // smooth scroll asks the browser for a layout at once, which a tab switch would wait for.
+    if (Math.abs(offset.current - index * width) < 1) return;
     clearTimeout(settleTimer.current);
     heading.current = { page: index, until: Date.now() + HEADING_MS };
     ref.current?.scrollTo({ x: index * width, animated: true });
@@ -62,6 +67,7 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     clearTimeout(settleTimer.current);
     const x = e.nativeEvent.contentOffset.x;
+    offset.current = x;
     if (width > 0) build([Math.floor(x / width), Math.ceil(x / width)]);
     const page = settledPage(x, width, pages.length);
     if (page === undefined) return;

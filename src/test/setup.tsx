@@ -27,6 +27,15 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// Files live in memory under jest: tests read the fake through `memoryFiles()` (src/test/memory-files.ts).
+jest.mock('../platform/file-system', () => {
+  const { MemoryFileSystem } = require('../platform/file-system-memory');
+  return { ...require('../platform/file-system-types'), fileSystem: new MemoryFileSystem() };
+});
+
+// The video player's native module: players that record what is asked of them (video-mock.ts).
+jest.mock('expo-video/build/NativeVideoModule', () => require('./video-mock').videoModuleMock());
+
 // Page transitions and loaders take a few frames; a loaded machine needs more than the default.
 // The pure entry: the main one would also turn on cleanup after each test, which unmounts the
 // navigator that harness-based files share across their tests.

@@ -279,8 +279,10 @@ export async function drawCard(
   return dailyDrawFromJson(await sendGet(drawCardUrl(userId, skey, zemra)));
 }
 
-export async function getLatestVersion(isAndroid: boolean): Promise<BuildInfo> {
-  return buildInfoFromJson(await sendGet(latestVersionUrl(isAndroid)));
+/** The latest release, or undefined when the server answers with no data (no release). */
+export async function getLatestVersion(isAndroid: boolean): Promise<BuildInfo | undefined> {
+  const data = await sendGet(latestVersionUrl(isAndroid));
+  return data === null || data === undefined ? undefined : buildInfoFromJson(data);
 }
 
 export interface UploadToken {
@@ -291,7 +293,7 @@ export interface UploadToken {
 export async function fetchUploadToken(userId: number | undefined): Promise<UploadToken> {
   const data = await sendGet(uploadTokenUrl(userId));
   if (!isRecord(data) || typeof data.token !== 'string' || typeof data.project !== 'string') {
-    throw new Error('the upload token answer is unreadable');
+    throw new TypeError('the upload token answer is unreadable');
   }
   return { token: data.token, project: data.project };
 }

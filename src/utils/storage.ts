@@ -19,6 +19,8 @@ const PREFIX = 'velmora:';
 const memory = new Map<string, Stored>();
 let backend: StorageBackend = AsyncStorage as unknown as StorageBackend;
 let opened = false;
+let markOpened: () => void = () => undefined;
+const firstOpen = new Promise<void>((resolve) => (markOpened = resolve));
 
 function decode(raw: string | null): Stored | undefined {
   if (raw === null) return undefined;
@@ -44,6 +46,12 @@ export async function initStorage(store: StorageBackend = backend): Promise<void
     if (value) memory.set(key.slice(PREFIX.length), value);
   }
   opened = true;
+  markOpened();
+}
+
+/** Resolves once the store has been opened (for start-up work that reads it outside the views). */
+export function whenStorageOpen(): Promise<void> {
+  return firstOpen;
 }
 
 export function isStorageOpen(): boolean {

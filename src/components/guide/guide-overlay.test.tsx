@@ -164,8 +164,7 @@ describe('guide overlay', () => {
     await fireEvent.press(screen.getByTestId('guide-highlight'));
     expect(opened).toHaveBeenCalledTimes(1);
     expect(pressed).not.toHaveBeenCalled();
-    await wait(250);
-    expect(screen.queryByTestId('guide-overlay')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('guide-overlay')).toBeNull());
     expect(guideState()).toBeUndefined();
   });
 });

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog, maskSecrets } from '../../utils/debug';
 import { lightBackground } from '../colors';
 import { buildError } from '../error-views';
-import { LottieLoading } from '../loading';
+import { LottieLoading } from './lottie-loading';
 import { PageBuilder } from '../page-builder';
 import type { AnyLoader, LoaderParams, ResultsOf } from './loader';
 

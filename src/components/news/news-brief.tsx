@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View, type FlexStyle, type TextStyle } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View, type FlexStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HasBrief } from '../../models';
 import { argb } from '../../theme';
@@ -43,6 +43,29 @@ export interface NewsBriefProps {
   style?: TextStyle;
 }
 
+/** Styles by the line's height and alignment and by gap width: built once, not per row. */
+const lineStyles = new Map<string, ViewStyle>();
+const gapStyles = new Map<number, ViewStyle>();
+
+function lineStyle(height: number, align: NewsAlign): ViewStyle {
+  const key = `${height}:${align}`;
+  let style = lineStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ line: { height, justifyContent: justifyFor(align) } }).line;
+    lineStyles.set(key, style);
+  }
+  return style;
+}
+
+function gapStyle(width: number): ViewStyle {
+  let style = gapStyles.get(width);
+  if (style === undefined) {
+    style = StyleSheet.create({ gap: { width } }).gap;
+    gapStyles.set(width, style);
+  }
+  return style;
+}
+
 /** The meta line of a content item: view count, an optional divider, publication time. */
 export const NewsBrief = memo(function NewsBrief({
   item,
@@ -53,30 +76,29 @@ export const NewsBrief = memo(function NewsBrief({
   align = 'left',
   style,
 }: NewsBriefProps) {
-  const text: TextStyle = {
-    color: DEFAULT_COLOR,
-    fontSize: DEFAULT_SIZE,
-    lineHeight: DEFAULT_SIZE,
-    ...style,
-  };
+  // Most lines keep the default look: its style is made once (list rows build many lines).
+  const text = useMemo<TextStyle>(
+    () => (style === undefined ? styles.text : { ...styles.text, ...style }),
+    [style],
+  );
   const color = typeof text.color === 'string' ? text.color : DEFAULT_COLOR;
   const size = text.fontSize ?? DEFAULT_SIZE;
   // Held to one line so that rows holding it have a known height.
   const line = text.lineHeight ?? size;
-  const after = Math.max(0, gap - 1);
+  const after = gapStyle(Math.max(0, gap - 1));
   return (
-    <View style={[styles.row, { height: line, justifyContent: justifyFor(align) }]}>
+    <View style={[styles.row, lineStyle(line, align)]}>
       {showView ? (
         <View testID="news-brief-view" style={styles.shifted}>
           <IconGlyph code={Icons.viewCount} size={size} color={color} />
           <AppText style={[text, styles.viewCount]}>{formatView(item)}</AppText>
-          <View style={{ width: after }} />
+          <View style={after} />
         </View>
       ) : null}
       {showDivider ? (
         <View testID="news-brief-divider" style={styles.shifted}>
           <AppText style={text}>|</AppText>
-          <View style={{ width: after }} />
+          <View style={after} />
         </View>
       ) : null}
       {showTime ? (
@@ -90,6 +112,7 @@ export const NewsBrief = memo(function NewsBrief({
 });
 
 const styles = StyleSheet.create({
+  text: { color: DEFAULT_COLOR, fontSize: DEFAULT_SIZE, lineHeight: DEFAULT_SIZE },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { News, Topic } from '../../models';
+import { Icons } from '../icon';
 import { NewsBrief } from './news-brief';
 import { NewsCard } from './news-card';
-import { TopicList } from './topic-list';
+import { TopicList, cardsInView } from './topic-list';
 
 const hourAgo = () => new Date(Date.now() - 3_600_000 - 1000);
 const news: News = { kind: 'News', id: 1, title: '新版本上线', viewCnt: 12345, pubTime: hourAgo() };
@@ -24,6 +25,16 @@ describe('NewsBrief', () => {
     await render(<NewsBrief item={news} {...flags} />);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it.each([
+    { style: undefined, color: 'rgba(181, 181, 181, 1)', size: 12.5 },
+    { style: { color: '#FFFFFF', fontSize: 12, lineHeight: 12 }, color: '#FFFFFF', size: 12 },
+  ])('draws its texts and glyphs in colour $color at $size', async ({ style, color, size }) => {
+    await render(<NewsBrief item={news} style={style} showDivider />);
+    for (const text of ['1.2万', '|', '1小时前', String.fromCodePoint(Icons.clock)]) {
+      expect(screen.getByText(text)).toHaveStyle({ color, fontSize: size });
+    }
   });
 
   it('shows 0 and 未知 for an item without count and time', async () => {
@@ -69,5 +80,29 @@ describe('TopicList', () => {
     expect(screen.getByText('我是占位符文字')).toBeTruthy();
     expect(screen.getByText('2.0万')).toBeTruthy();
     expect(screen.getAllByText('|')).toHaveLength(2);
+  });
+
+  it('builds the cards on screen first and the ones past its edge after the first paint', async () => {
+    const many: Topic[] = Array.from({ length: 6 }, (_, i) => ({
+      kind: 'Topic',
+      id: i + 1,
+      title: `专题${i + 1}`,
+    }));
+    await render(<TopicList topics={many} />);
+    const titles = () => screen.getAllByText(/^专题\d$/).map((n) => n.props.children as string);
+    // The test window is 750 wide: three 244-wide cards reach into it.
+    expect(titles()).toEqual(['专题1', '专题2', '专题3']);
+    expect(await screen.findByText('专题6')).toBeTruthy();
+    expect(titles()).toEqual(['专题1', '专题2', '专题3', '专题4', '专题5', '专题6']);
+  });
+
+  it.each([
+    { width: 375, cards: 2 },
+    { width: 264, cards: 1 },
+    { width: 275, cards: 2 },
+    { width: 750, cards: 3 },
+    { width: 0, cards: 1 },
+  ])('counts $cards cards reaching into a screen $width wide', ({ width, cards }) => {
+    expect(cardsInView(width)).toBe(cards);
   });
 });

@@ -20,6 +20,12 @@ describe('titleLines', () => {
   ])('%s', (_label, text, lines) => {
     expect(titleLines(text, WIDTH)).toBe(lines);
   });
+
+  it('counts a title again for another width (counts are kept per width)', () => {
+    expect(titleLines(cjk(26), WIDTH)).toBe(2);
+    expect(titleLines(cjk(26), 2 * WIDTH)).toBe(1);
+    expect(titleLines(cjk(26), WIDTH / 2)).toBe(3);
+  });
 });
 
 describe('NewsItemBig', () => {

@@ -43,6 +43,20 @@ function isWide(code: number): boolean {
  * than a cut title.
  */
 export function titleLines(text: string, width: number): number {
+  // Lists ask again for every row on every build (a tab return rebuilds the whole list).
+  const key = `${width}|${text}`;
+  const known = lineCounts.get(key);
+  if (known !== undefined) return known;
+  const lines = countTitleLines(text, width);
+  if (lineCounts.size >= LINE_COUNTS_KEPT) lineCounts.clear();
+  lineCounts.set(key, lines);
+  return lines;
+}
+
+const lineCounts = new Map<string, number>();
+const LINE_COUNTS_KEPT = 2000;
+
+function countTitleLines(text: string, width: number): number {
   const em = TITLE_SIZE;
   const chars = Array.from(text);
   let lines = 1;

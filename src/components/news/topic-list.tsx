@@ -1,16 +1,19 @@
 import { memo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { Topic } from '../../models';
 import { argb } from '../../theme';
 import { AppScrollView } from '../../platform/app-scroll';
 import { AppText } from '../../platform/app-text';
 import type { SpacedTextStyle } from '../common-text';
+import { useAfterPaint } from '../loaders/use-after-paint';
 import { LinkedNews } from './linked-news';
 import { NewsCard } from './news-card';
 import { TITLE_PLACEHOLDER } from './news-items';
 
 const CARD_WIDTH = 244;
+const CARD_GAP = 10;
+const STRIP_INSET = 20;
 const CARD_HEIGHT = 150;
 const CARD_PADDING = { left: 10, right: 10, top: 5, bottom: 10 };
 const BRIEF_STYLE: TextStyle = { color: argb(0xffffffff), fontSize: 12, lineHeight: 12 };
@@ -29,8 +32,19 @@ export interface TopicListProps {
   topics: readonly Topic[];
 }
 
-/** The horizontal strip of topic cards; a tap on a card or its title opens the topic. */
+/** How many cards of the strip reach into a screen `width` wide before it is scrolled. */
+export function cardsInView(width: number): number {
+  return Math.max(1, Math.ceil((width - STRIP_INSET) / (CARD_WIDTH + CARD_GAP)));
+}
+
+/**
+ * The horizontal strip of topic cards; a tap on a card or its title opens the topic. Its first
+ * build holds the cards on screen; the rest follow once that has been painted.
+ */
 export const TopicList = memo(function TopicList({ topics }: TopicListProps) {
+  const { width } = useWindowDimensions();
+  const painted = useAfterPaint();
+  const shown = painted ? topics : topics.slice(0, cardsInView(width));
   return (
     <AppScrollView
       horizontal
@@ -39,7 +53,7 @@ export const TopicList = memo(function TopicList({ topics }: TopicListProps) {
       contentContainerStyle={styles.strip}
       testID="topic-list"
     >
-      {topics.map((topic, index) => (
+      {shown.map((topic, index) => (
         <LinkedNews
           key={`topic-${index}`}
           item={topic}
@@ -78,8 +92,8 @@ const titleStyle: SpacedTextStyle = {
 };
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 20, paddingVertical: STRIP_PADDING },
-  spaced: { marginRight: 10 },
+  strip: { paddingHorizontal: STRIP_INSET, paddingVertical: STRIP_PADDING },
+  spaced: { marginRight: CARD_GAP },
   titleBox: {
     width: CARD_WIDTH,
     height: TITLE_LINE,

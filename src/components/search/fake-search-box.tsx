@@ -1,42 +1,39 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { openPage } from '../../navigation/pages';
 import { AppText } from '../../platform/app-text';
 import { secondaryText } from '../colors';
 import { CommonSearch } from '../icon';
+import { searchFrame } from './search-frame';
 
 export interface FakeSearchBoxProps {
+  /** Opens the search page when not given. */
   onPress?: () => void;
 }
 
+function openSearch(): void {
+  void openPage('SearchPage');
+}
+
 /** The home page's tappable search placeholder; the real box lives on the search page. */
-export function FakeSearchBox({ onPress }: FakeSearchBoxProps) {
+export function FakeSearchBox({ onPress = openSearch }: FakeSearchBoxProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="search"
       accessibilityLabel="搜索文章、活动"
       onPress={onPress}
-      style={styles.box}
+      style={searchFrame.box}
       testID="fake-search-box"
     >
       <View style={{ width: Math.max(0, width / 2 - 100) }} />
       <CommonSearch />
-      <View style={styles.gap} />
+      <View style={searchFrame.gap} />
       <AppText style={styles.hint}>搜索文章、活动</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 36,
-    borderRadius: 20,
-    backgroundColor: '#F7F7F7',
-    marginHorizontal: 20,
-    paddingLeft: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  gap: { width: 5.5 },
   hint: { color: secondaryText, fontSize: 14 },
 });

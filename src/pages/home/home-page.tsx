@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { buildMissing } from '../../components/error-views';
 import { FakeSearchBox } from '../../components/search/fake-search-box';
 import { CommonTabView, buildTabs, useTabs } from '../../components/tab-view';
 import { Global } from '../../global';
+import { lazyComponent } from '../../navigation/lazy-component';
 import { Pager } from '../../platform/pager';
 import type { UserModel } from '../../utils/user-model';
 import { setStatusBarColor } from '../../utils/common';
@@ -13,6 +13,23 @@ import { useUserModel } from '../../utils/user-model';
 import { NewsPage } from './news';
 
 export const HOME_TABS = ['新闻', '攻略'];
+
+const LazyGuidePage = lazyComponent(() => import('../guide/guide-page').then((m) => m.GuidePage), {
+  name: 'GuidePage',
+});
+
+/**
+ * The "攻略" page stays off the start path: its module loads when it is first wanted. The web
+ * pager builds a page only as it comes into view; the phones' pager builds every page at once,
+ * so there it waits for the first visit.
+ */
+function GuideSlot({ visible }: { visible: boolean }) {
+  const [wanted, setWanted] = useState(visible || Platform.OS === 'web');
+  useEffect(() => {
+    if (visible) setWanted(true);
+  }, [visible]);
+  return wanted ? <LazyGuidePage /> : <View style={styles.pages} />;
+}
 
 /** The two content pages, swipeable, following the tab bar. */
 function HomePages({ user }: { user: UserModel }) {
@@ -25,7 +42,7 @@ function HomePages({ user }: { user: UserModel }) {
       testID="home-pager"
     >
       <NewsPage user={user} />
-      <View style={styles.pages}>{buildMissing()}</View>
+      <GuideSlot visible={tabs.index === 1} />
     </Pager>
   );
 }

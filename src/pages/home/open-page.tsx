@@ -6,6 +6,7 @@ import { CommonDialog } from '../../components/common-dialog';
 import { pushPage } from '../../navigation/navigator';
 import { openPage } from '../../navigation/pages';
 import { exitApp } from '../../platform/app-exit';
+import { startPushIfAgreed } from '../../utils/push';
 import { setLocalString } from '../../utils/storage';
 
 const BODY_COLOR = '#333334';
@@ -13,6 +14,8 @@ const BODY_COLOR = '#333334';
 /** Agreeing stores the marker and shows the main view on top, without a transition. */
 export function agree(renderIndex: () => React.ReactElement): void {
   void setLocalString('isFirstInApp', 'false');
+  // Only now may the push client hear of the consent.
+  startPushIfAgreed();
   void pushPage(renderIndex, { kind: 'none', isHome: true });
 }
 

@@ -18,6 +18,7 @@ import type { Profile } from '../../models';
 import { openPage } from '../../navigation/pages';
 import { delayed, setStatusBarColor } from '../../utils/common';
 import { getLocalString, setLocalString } from '../../utils/storage';
+import { SettingPage } from '../settings/setting-page';
 import { BindingServerBar } from './binding-bar';
 import { loginComplete, useMineFlow } from './mine-flow';
 
@@ -53,8 +54,10 @@ function handleLogin(): void {
   void openPage('LoginPage', { onComplete: loginComplete });
 }
 
-/** Opens the account page once it exists; until then a tap on the avatar or name does nothing. */
-function gotoAccount(_profile: Profile | undefined): void {}
+/** Opens the account page when signed in; signed out a tap on the avatar does nothing. */
+function gotoAccount(profile: Profile | undefined): void {
+  if (profile !== undefined) void openPage('AccountPage');
+}
 
 export function MineContent({ profile, uid, token, guide, reload }: MineContentProps) {
   const session = useMemo(() => ({ uid, token, reload }), [uid, token, reload]);
@@ -153,8 +156,7 @@ export function MineContent({ profile, uid, token, guide, reload }: MineContentP
             </View>
           ) : null}
         </LinearGradient>
-        {/* The settings section goes here. */}
-        <View testID="mine-settings-slot" />
+        <SettingPage />
       </View>
       <Pressable testID="mine-avatar" onPress={account} style={styles.avatar}>
         <UserAvatar size={100} ring={3} />

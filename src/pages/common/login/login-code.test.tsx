@@ -130,10 +130,14 @@ describe('LoginPage code requests and set-up', () => {
       await openLogin();
       await tab(MOBILE);
       await type('请输入手机号', '13800000000');
+      const pressedAt = Date.now();
       await press('获取验证码');
       // A refusal's dialog may already cover the page: look under it.
       const under = { includeHiddenElements: true };
-      expect(screen.getByTestId('login-countdown', under)).toHaveTextContent('59');
+      const countdown = screen.getByTestId('login-countdown', under);
+      // 59 at once; only a machine too loaded to get here within the second sees it run on.
+      const expected = Date.now() - pressedAt < 900 ? '59' : /^5[0-9]$/;
+      expect(countdown).toHaveTextContent(expected);
       expect(screen.queryByRole('button', { name: '获取验证码', ...under })).toBeNull();
     });
 

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAfterPaint } from '../../../components/loaders/use-after-paint';
 import type { News } from '../../../models';
 import {
   CARD_INSET,
@@ -212,27 +213,35 @@ export const NewsCarousel = memo(function NewsCarousel({ news, expansion }: News
   const position = useState(() => new WatchedValue(1))[0];
   const [page, setPage] = useState(1);
   const paging = usePaging(position, cardWidth, setPage);
+  // The first build holds the centred card and its two neighbours, all that is on screen.
+  const painted = useAfterPaint();
 
   if (cards.length === 0) return <View testID="news-carousel-empty" style={styles.empty} />;
   const centred = wrapPage(page, cards.length);
+  const onScreen = (index: number) => {
+    const apart = Math.abs(index - centred);
+    return Math.min(apart, cards.length - apart) <= 1;
+  };
   return (
     <View
       testID="news-carousel"
       style={[styles.carousel, { width: screenWidth }]}
       {...paging.panHandlers}
     >
-      {cards.map((item, index) => (
-        <Slide
-          // Padded slideshows repeat articles: the place in the pager is the key.
-          key={`slide-${index}`}
-          item={item}
-          index={index}
-          geometry={geometry}
-          position={position}
-          expansion={expansion}
-          centred={index === centred}
-        />
-      ))}
+      {cards.map((item, index) =>
+        painted || onScreen(index) ? (
+          <Slide
+            // Padded slideshows repeat articles: the place in the pager is the key.
+            key={`slide-${index}`}
+            item={item}
+            index={index}
+            geometry={geometry}
+            position={position}
+            expansion={expansion}
+            centred={index === centred}
+          />
+        ) : null,
+      )}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native/pure';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native/pure';
 
 import type { HasDetail, News } from '../../../models';
 import { showPage, useAppHarness } from '../../../test/app-harness';
@@ -84,16 +84,24 @@ describe('WatchedValue', () => {
 describe('NewsCarousel (web)', () => {
   afterEach(() => screen.unmount());
 
+  const titles = () =>
+    screen
+      .getAllByText(/^头条\d$/, { includeHiddenElements: true })
+      .map((node) => node.props.children as string);
+
   it.each([
     { n: 1, expected: ['头条1', '头条1', '头条1'] },
     { n: 2, expected: ['头条1', '头条2', '头条1'] },
     { n: 6, expected: ['头条1', '头条2', '头条3', '头条4', '头条5', '头条6'] },
   ])('with $n articles shows $expected', async ({ n, expected }) => {
     await render(<NewsCarousel news={slides(n)} expansion={new WatchedValue(1)} />);
-    const titles = screen
-      .getAllByText(/^头条\d$/, { includeHiddenElements: true })
-      .map((node) => node.props.children as string);
-    expect(titles).toEqual(expected);
+    await waitFor(() => expect(titles()).toEqual(expected));
+  });
+
+  it('builds the centred card and its neighbours first, the cards out of sight after a paint', async () => {
+    await render(<NewsCarousel news={slides(6)} expansion={new WatchedValue(1)} />);
+    expect(titles()).toEqual(['头条1', '头条2', '头条3']);
+    await waitFor(() => expect(titles()).toHaveLength(6));
   });
 
   it('starts on the second card, the only one offered to touch and screen readers', async () => {

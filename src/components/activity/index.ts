@@ -1,0 +1,6 @@
+export {
+  ActivityBanner,
+  AnimatedBanner,
+  BANNER_HEIGHT,
+  type AnimatedBannerHandle,
+} from './activity-banner';

@@ -1,0 +1,3 @@
+/** The avatar's camera and crop screens, loaded together with the camera and the crop toolkit. */
+export { DisplayPictureScreen } from './display-picture-screen';
+export { TakePictureScreen } from './take-picture-screen';
