@@ -200,6 +200,8 @@ export function settingsFrom(environment: Env) {
     channelPrefix: env('VELMORA_CHANNEL_PREFIX', 'com.velmora.aide'),
     // Dev builds carry the dev halves of the native SDKs, the dev pages and debug output.
     devBuild,
+    // Only dev builds know where the dev server's dev-only pages are.
+    devPath: devBuild === '1' ? '/__dev' : '',
   };
 }
 

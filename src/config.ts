@@ -33,6 +33,11 @@ export interface AppConfig {
   universalLink: string;
   mailDomains: string[];
   channelPrefix: string;
+  /**
+   * Path of the dev server's dev-only pages (the install page) on the API's origin; empty in
+   * release builds, which therefore carry no such address.
+   */
+  devPath: string;
   /** Dev builds carry the dev halves of the native SDKs, the dev pages and debug output. */
   devBuild: boolean;
 }
@@ -191,6 +196,7 @@ export function buildConfig(raw: RawSettings): AppConfig {
     universalLink: raw.universalLink || '',
     mailDomains: list(raw.mailDomains, []),
     channelPrefix: raw.channelPrefix || 'com.velmora.aide',
+    devPath: raw.devBuild !== '0' ? raw.devPath || '' : '',
     devBuild: raw.devBuild !== '0',
   };
 }

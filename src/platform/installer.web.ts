@@ -5,8 +5,12 @@ import type { Installer } from './installer';
 export type { Installer } from './installer';
 
 /** The dev server's install page, which records the packages handed to it. */
-export function devInstallUrl(apiBase = config.apiBase, name = 'package.apk'): string {
-  return `${new URL(apiBase).origin}/__dev/install?name=${encodeURIComponent(name)}`;
+export function devInstallUrl(
+  apiBase = config.apiBase,
+  name = 'package.apk',
+  devPath = config.devPath,
+): string {
+  return `${new URL(apiBase).origin}${devPath}/install?name=${encodeURIComponent(name)}`;
 }
 
 /*
@@ -15,7 +19,7 @@ export function devInstallUrl(apiBase = config.apiBase, name = 'package.apk'): s
  */
 export const installer: Installer = {
   async openPackage(path) {
-    if (!config.devBuild) throw new Error('The web build installs no packages');
+    if (!config.devBuild || !config.devPath) throw new Error('The web build installs no packages');
     const bytes = await fileSystem.readFile(path);
     const name = path.slice(path.lastIndexOf('/') + 1);
     const response = await fetch(devInstallUrl(config.apiBase, name), {
