@@ -142,11 +142,18 @@ test.describe('guide tab', () => {
     const flight = (await page.evaluate(() => (window as FlightWindow).__flight)) ?? [];
     expect(flight.length, 'the copy flew for some frames').toBeGreaterThan(1);
     const first = flight[0];
-    // It leaves from the list picture (a frame late at most) and grows towards the page's.
+    const last = flight[flight.length - 1];
+    const centreY = (box: { y: number; height: number }) => box.y + box.height / 2;
+    // It leaves from the list picture and grows towards the page's: a loaded machine may paint
+    // its first frame a little late, so the first frame is checked to be the nearest the list
+    // picture, not at it.
     expect(first.width).toBeLessThan(source.width * 2);
     expect(Math.abs(first.x + first.width / 2 - (source.x + source.width / 2))).toBeLessThan(40);
-    expect(Math.abs(first.y + first.height / 2 - (source.y + source.height / 2))).toBeLessThan(60);
-    expect(flight[flight.length - 1].width).toBeGreaterThan(first.width);
+    expect(Math.abs(centreY(first) - centreY(source))).toBeLessThan(
+      Math.abs(centreY(last) - centreY(source)),
+    );
+    expect(Math.abs(centreY(first) - centreY(source))).toBeLessThan(120);
+    expect(last.width).toBeGreaterThan(first.width);
     await expect(page.getByTestId('role-picture-0')).toBeVisible();
     await expect.poll(() => selectedForm(page)).toBe(0);
     await expect(page.getByText('角色属性')).toBeVisible();

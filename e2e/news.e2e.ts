@@ -86,6 +86,8 @@ test.describe('news home', () => {
     await openMain(page);
     await expect(page.getByTestId('news-carousel')).toBeVisible();
     await expect.poll(async () => (await newsListRequests(dev)).length).toBe(1);
+    // Pull once the start-up work after the first screen (the tab icon's player) is done.
+    await expect(page.getByTestId('tab-home').locator('canvas')).toHaveCount(1);
 
     await touchPullDown(page);
     await expect(page.getByText('刷新成功')).toBeVisible();

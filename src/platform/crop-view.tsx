@@ -10,6 +10,7 @@ import {
   type Transform,
 } from './crop-geometry';
 import { CropOverlay, type CropViewHandle, type CropViewProps } from './crop-overlay';
+import { centredFill } from '../theme';
 
 export type { CropViewHandle, CropViewProps, CropViewState } from './crop-overlay';
 
@@ -152,13 +153,5 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: centredFill,
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonLoading } from '../loading';
 import { PlayButton } from './play-button';
 import { VideoProgressBar } from './progress-bar';
+import { centredFill } from '../../theme';
 
 /** How long the old clip stays before a new source replaces it. */
 export const SWITCH_DELAY_MS = 200;
@@ -142,14 +143,6 @@ export function MyVideoPlayer({ address, ref, testID = 'video-player' }: MyVideo
 const styles = StyleSheet.create({
   preparing: { height: PREPARING_HEIGHT },
   hidden: { opacity: 0 },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: centredFill,
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 5 },
 });
