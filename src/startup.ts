@@ -2,12 +2,14 @@ import { registerDevHalf, registerReleaseHalf } from './bridges/messenger';
 import { installAccountClientHalf } from './platform/account/account-service-half';
 import { installFilepickerDevHalf } from './platform/dev/filepicker-dev';
 import { installPushDevHalf } from './platform/dev/push-dev';
+import { installShareDevHalf } from './platform/dev/share-dev';
 import { installSnsAuthDevHalf } from './platform/dev/sns-auth-dev';
 import { initDeviceInfo } from './utils/device';
 import { runOutsideCapture } from './utils/error-capture';
 import { startLogCycle } from './utils/log';
 import { initDownloader } from './utils/upgrade';
 import { startPushIfAgreed } from './utils/push';
+import { initiOSShare } from './utils/share';
 import { whenStorageOpen } from './utils/storage';
 
 /**
@@ -22,10 +24,9 @@ export interface StartupSlots {
   pushClient: () => unknown;
 }
 
-const noop = () => undefined;
-
 export const startupSlots: StartupSlots = {
-  shareSetup: noop,
+  // Not awaited: only iOS sends anything, and nothing waits for it.
+  shareSetup: () => initiOSShare(),
   deviceInfo: initDeviceInfo,
   logCycle: startLogCycle,
   downloader: initDownloader,
@@ -45,6 +46,7 @@ export function registerChannelHalves(): void {
   registerDevHalf((messenger) => installSnsAuthDevHalf(messenger));
   registerDevHalf((messenger) => installPushDevHalf(messenger));
   registerDevHalf((messenger) => installFilepickerDevHalf(messenger));
+  registerDevHalf((messenger) => installShareDevHalf(messenger));
   registerReleaseHalf((messenger) => installAccountClientHalf(messenger));
 }
 

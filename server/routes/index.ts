@@ -15,6 +15,7 @@ import { pushServiceRoutes } from './push';
 import { releaseRoutes } from './releases';
 import { searchRoutes } from './search';
 import { serverRoutes } from './servers';
+import { shareDevRoutes } from './share-dev';
 import { statsRoutes } from './stats';
 import { topicRoutes } from './topics';
 
@@ -42,4 +43,5 @@ export const areaModules: RouteModule[] = [
   accountServiceRoutes,
   filepickRoutes,
   pushServiceRoutes,
+  shareDevRoutes,
 ];

@@ -18,12 +18,15 @@ import { checkBindPick } from '../../components/action-sheet/bind-checks';
 import { alert } from '../../components/common-dialog';
 import { showReward } from '../../components/reward';
 import { showSnackBar } from '../../components/snack-bar';
+import { popShare } from '../../components/share-sheet';
 import type { DailyDraw, DailyState, Profile } from '../../models';
 import { dismissAllToasts } from '../../platform/toast';
 import { ApiError, drawCard, getProfile, userBindServer } from '../../utils/api';
 import { delayed } from '../../utils/common';
+import { shareDrawPicture } from '../../utils/share-picture';
 import type { UserModel } from '../../utils/user-model';
 import { showUnbindAlert, showWarning } from './bind-prompts';
+import { previewContainer } from './lottery-parts';
 import {
   getCardInfo,
   scaledCardSize,
@@ -98,11 +101,12 @@ export function drawErrorTitle(error: unknown): string {
     : DRAW_FAILED;
 }
 
-// The share action is another module's: it registers itself here when it is built.
-let shareOpener: (() => unknown) | undefined;
+// The picture of the hidden composition, uploaded, in the share sheet; tests may replace it.
+let shareOpener: ((user: UserModel) => unknown) | undefined = (user) =>
+  shareDrawPicture(previewContainer, user, popShare);
 
 /** Set (or clear) what the result overlay's share button runs. */
-export function setLotteryShareOpener(opener: (() => unknown) | undefined): void {
+export function setLotteryShareOpener(opener: ((user: UserModel) => unknown) | undefined): void {
   shareOpener = opener;
 }
 
@@ -254,7 +258,7 @@ export function useLotteryFlow(status: DailyState, user: UserModel): LotteryFlow
       },
 
       onShare() {
-        void shareOpener?.();
+        void shareOpener?.(user);
       },
     };
   }, [keys, update, user]);

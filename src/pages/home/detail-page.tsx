@@ -13,6 +13,7 @@ import { addActivityViewCount, addViewCount } from '../../utils/api';
 import { restoreStatusBarColor, setStatusBarColor } from '../../utils/common';
 import { debugLog } from '../../utils/debug';
 import { accentRed } from '../../components/colors';
+import { popShare } from '../../components/share-sheet';
 import { useDetailLoad } from './detail/use-detail-load';
 import { shareContentFor, type ShareContent } from './detail/share-content';
 
@@ -22,7 +23,7 @@ export function mobileHome(): string {
 }
 
 export type ShareOpener = (content: ShareContent) => void;
-let shareOpener: ShareOpener | undefined;
+let shareOpener: ShareOpener | undefined = (content) => void popShare(content);
 
 /** The share sheet registers itself here when it is built into the app. */
 export function setShareOpener(opener: ShareOpener | undefined): void {

@@ -1,19 +1,8 @@
 import { isActivity, isNews, isTopic, type HasDetail } from '../../../models';
 import { getImageUrl } from '../../../components/news/images';
+import { SHARE_TEXT, type ShareContent } from '../../../utils/share';
 
-export const SHARE_TEXT =
-  '《Velmora》官方游戏助手开启体验，全职业解析、海量福利活动，尽在Velmora助手！';
-
-/** What the share sheet is given for an item of the article page. */
-export interface ShareContent {
-  link?: string;
-  title?: string;
-  text: string;
-  imageUrl: string;
-  /** The share counter's resource kind: "topics", "news", "activity" or "". */
-  resource: string;
-  id?: number;
-}
+export { SHARE_TEXT, type ShareContent };
 
 export function shareContentFor(item: HasDetail | undefined): ShareContent {
   const resource = isTopic(item)
@@ -26,8 +15,8 @@ export function shareContentFor(item: HasDetail | undefined): ShareContent {
   const id = isTopic(item) || isNews(item) || isActivity(item) ? item.id : undefined;
   return {
     link: item?.link,
-    title: item?.title,
-    text: SHARE_TEXT,
+    title: item?.title ?? '',
+    description: SHARE_TEXT,
     imageUrl: getImageUrl(item),
     resource,
     id,
