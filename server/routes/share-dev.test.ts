@@ -40,6 +40,19 @@ describe('share stand-in', () => {
     expect((await call(app, 'GET', '')).json).toMatchObject({ shares: [], settings: { state: 1 } });
   });
 
+  it('shows the settings and the shares on its dev page, the shared texts escaped', async () => {
+    const app = await h.start();
+    await call(app, 'PUT', '/settings', { notInstalled: [1], state: 2 });
+    await call(app, 'POST', '/shares', { platform: 7, params: { text: '<b>新闻</b>' } });
+    const page = await app.inject({ method: 'GET', url: '/__dev/share.html' });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('value="7" checked> 微信好友');
+    expect(page.body).toContain('value="1"> 微博');
+    expect(page.body).toContain('<option value="2" selected>');
+    expect(page.body).toContain('&lt;b&gt;新闻&lt;/b&gt;');
+    expect(page.body).not.toContain('<b>新闻</b>');
+  });
+
   it.each<[string, string, object]>([
     ['a share without a platform', '/shares', { params: {} }],
     ['a share without its map', '/shares', { platform: 1 }],

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { DEV_BASE, type RouteModule } from '../context';
+import { escapeHtml, htmlPage } from '../html';
 import { bodyObject } from './profile';
 
 /*
@@ -62,6 +63,69 @@ function paramsOf(body: Record<string, unknown>): Record<string, unknown> {
 
 const defaults = (): ShareSettings => ({ notInstalled: [], state: DEFAULT_STATE });
 
+/** The app's destinations by their number on the share channel, for the dev page. */
+const DESTINATIONS: [number, string][] = [
+  [7, '微信好友'],
+  [3, '朋友圈'],
+  [6, 'QQ好友'],
+  [2, 'QQ空间'],
+  [1, '微博'],
+];
+const STATES: [number, string][] = [
+  [1, '成功'],
+  [2, '失败'],
+  [3, '取消'],
+  [5, '未知'],
+];
+
+/** The dev page: which messengers count as installed, the answer to give, and what was shared. */
+function sharePage(settings: ShareSettings, shares: RecordedShare[]): string {
+  const boxes = DESTINATIONS.map(
+    ([value, label]) =>
+      `<label><input type="checkbox" name="installed" value="${value}"` +
+      `${settings.notInstalled.includes(value) ? '' : ' checked'}> ${escapeHtml(label)}</label>`,
+  ).join(' ');
+  const options = STATES.map(
+    ([value, label]) =>
+      `<option value="${value}"${settings.state === value ? ' selected' : ''}>${value} ${escapeHtml(label)}</option>`,
+  ).join('');
+  const rows = [...shares]
+    .reverse()
+    .map(
+      (share) =>
+        `<tr><td>${new Date(share.at).toISOString()}</td><td>${share.platform}</td>` +
+        `<td>${share.state}</td><td><code>${escapeHtml(JSON.stringify(share.params))}</code></td></tr>`,
+    )
+    .join('\n');
+  return `
+<h1>分享</h1>
+<form id="share">
+<p>已安装: ${boxes}</p>
+<p><label>分享结果 <select name="state">${options}</select></label></p>
+<p><button>保存</button></p>
+</form>
+<pre id="result"></pre>
+<script>
+document.getElementById('share').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const form = new FormData(event.target);
+  const installed = form.getAll('installed').map(Number);
+  const body = {
+    notInstalled: [${DESTINATIONS.map(([value]) => value).join(', ')}].filter((n) => !installed.includes(n)),
+    state: Number(form.get('state')),
+  };
+  const res = await fetch('${SHARE_DEV}/settings', {
+    method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+  });
+  document.getElementById('result').textContent = await res.text();
+  setTimeout(() => location.reload(), 800);
+});
+</script>
+<table><tr><th>时间</th><th>platform</th><th>state</th><th>bean map</th></tr>
+${rows}
+</table>`;
+}
+
 export const shareDevRoutes: RouteModule = {
   name: 'share-dev',
   register(app, ctx) {
@@ -69,7 +133,7 @@ export const shareDevRoutes: RouteModule = {
     let settings = defaults();
     let shares: RecordedShare[] = [];
     let inits: unknown[] = [];
-    ctx.devPages.push({ path: SHARE_DEV, title: '分享：设置与记录 (JSON)' });
+    ctx.devPages.push({ path: `${SHARE_DEV}.html`, title: '分享：设置与记录' });
 
     const guarded =
       <T>(run: (body: Record<string, unknown>) => T) =>
@@ -85,6 +149,10 @@ export const shareDevRoutes: RouteModule = {
       };
 
     app.get(SHARE_DEV, async () => ({ settings, shares, inits }));
+    app.get(`${SHARE_DEV}.html`, async (_request, reply) => {
+      reply.type('text/html; charset=utf-8');
+      return htmlPage('分享', sharePage(settings, shares));
+    });
     app.delete(SHARE_DEV, async () => {
       settings = defaults();
       shares = [];
