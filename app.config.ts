@@ -37,8 +37,8 @@ export const DEV_DEFAULTS = {
   VELMORA_SHARE_QQ: '100000002',
   VELMORA_SHARE_WECHAT: 'wx0123456789abcdef',
   VELMORA_UNIVERSAL_LINK: 'https://www.velmora.example.com/open/duel/',
-  VELMORA_MAIL_DOMAINS:
-    'velmora.com,vm163.com,vm126.com,yeah.velmora.com,vip.velmora.com,velmora.net',
+  // The seeded dev accounts' domains come first, so the suggestions help on the dev server.
+  VELMORA_MAIL_DOMAINS: 'tessaly.com,tessaly.net,velmora.com,vm163.com,vm126.com,velmora.net',
 } as const;
 
 export type ReleaseSetting = keyof typeof DEV_DEFAULTS;

@@ -1,7 +1,8 @@
 // Rebuilds every file under assets/ (and the dev server's media under server/media/) from the
 // sources in assets-src/, then regenerates src/assets.ts. Run through scripts/build-assets.
 //   node assets-src/build.mjs [--only=fonts,images,lottie,frames,files,video,wasm,media,registry]
-//   node assets-src/build.mjs --check   (build into a scratch folder; compare with the committed)
+//   node assets-src/build.mjs --check   (build into a scratch folder; compare with the committed
+//   files byte for byte)
 import {
   copyFileSync,
   existsSync,
@@ -11,6 +12,7 @@ import {
   readdirSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -87,6 +89,18 @@ export function dotLottieWasmSource() {
   return join(dir, 'dist/dotlottie-player.wasm');
 }
 
+/**
+ * The company's own mail domain, which the agreements' contact addresses use: the game's entry
+ * (velmora.*) among the mail domains the login page offers by default (app.config.ts).
+ */
+export function companyDomain() {
+  const config = readFileSync(join(repo, 'app.config.ts'), 'utf8');
+  const list = /VELMORA_MAIL_DOMAINS:\s*'([^']+)'/.exec(config)?.[1] ?? '';
+  const domain = list.split(',').find((d) => /^velmora\.[a-z]+$/.test(d.trim()));
+  if (!domain) throw new Error('app.config.ts: no velmora.* domain among VELMORA_MAIL_DOMAINS');
+  return domain.trim();
+}
+
 /** Generated text files follow the repository's formatting, when its prettier is installed. */
 function prettier(file) {
   const bin = join(repo, 'node_modules/.bin/prettier');
@@ -117,8 +131,10 @@ async function main() {
   await step('lottie', async () => (await import('./lottie/build.mjs')).build(out));
   await step('files', () => {
     mkdirSync(join(out, 'files'), { recursive: true });
+    const domain = companyDomain();
     for (const f of ['clientAgreement.html', 'privacyPolicy.html']) {
-      copyFileSync(join(srcDir, 'files', f), join(out, 'files', f));
+      const html = readFileSync(join(srcDir, 'files', f), 'utf8');
+      writeFileSync(join(out, 'files', f), html.replaceAll('{{domain}}', domain));
     }
   });
   await step('video', async () => (await import('./media/daily-video.mjs')).build(out));
@@ -147,7 +163,7 @@ function listFiles(dir) {
   });
 }
 
-/** Same names, sizes within half to twice the committed ones, and the same registry text. */
+/** The same names with the same bytes, and the same registry text. */
 function compareWithCommitted() {
   const problems = [];
   for (const folder of ['assets', 'server/media']) {
@@ -160,8 +176,8 @@ function compareWithCommitted() {
     for (const [name, size] of built) {
       const had = committed.get(name);
       if (had === undefined) problems.push(`new file ${name}`);
-      else if (size > had * 2 || size < had / 2)
-        problems.push(`${name}: ${had} bytes committed, ${size} rebuilt`);
+      else if (!readFileSync(join(root, name)).equals(readFileSync(join(repo, name))))
+        problems.push(`${name}: differs (${had} bytes committed, ${size} rebuilt)`);
     }
     for (const name of committed.keys())
       if (!built.has(name)) problems.push(`not rebuilt: ${name}`);
@@ -174,7 +190,7 @@ function compareWithCommitted() {
     console.error(`Rebuilt assets differ from the committed ones:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
-  console.log('Rebuilt assets match the committed ones (names and size class).');
+  console.log('Rebuilt assets match the committed ones byte for byte.');
 }
 
 main().catch((e) => {

@@ -23,8 +23,10 @@ import { startRows } from './fault-table/start-rows';
  * cell opens its screen, installs its fault, expects the screen's failure view, removes the
  * fault and expects the screen to recover; no cell may throw in the page or leave it blank.
  *
- * Cells run in parallel, each lane on a dev server of its own, from one queue: separate tests
- * per kind would wait for each kind's slowest cell (the log upload's timer) before the next.
+ * Cells run in parallel, each lane with a dev server and a browser of its own, from one queue:
+ * separate tests per kind would wait for each kind's slowest cell (the log upload's timer)
+ * before the next. A delay cell shortens the client's time limit while its delay is armed
+ * (`Cell.limitMs`); rows marked `realTimeLimit` keep the real one.
  * FAULT_ROWS="<regex>" and FAULT_KINDS="<regex>" run part of the table.
  */
 
@@ -75,19 +77,20 @@ let lanes: Lane[] = [];
 test.use({ screenshot: 'off' });
 
 test.describe('fault table', () => {
-  test.beforeAll(async () => {
+  test.beforeAll(async ({ playwright, launchOptions }) => {
     // Servers that start together on a busy machine take a while.
     test.setTimeout(120_000);
-    // No more servers than cells (FAULT_ROWS and FAULT_KINDS pick a few).
+    // No more lanes than cells (FAULT_ROWS and FAULT_KINDS pick a few).
     const count = Math.max(1, Math.min(LANES, tableCells().length));
-    lanes = await Promise.all(Array.from({ length: count }, () => startLane()));
+    const launch = () => playwright.chromium.launch(launchOptions);
+    lanes = await Promise.all(Array.from({ length: count }, () => startLane(launch)));
   });
 
   test.afterAll(async () => {
     await Promise.all(lanes.map((lane) => lane.stop()));
   });
 
-  test('every screen recovers from every fault of each endpoint it calls', async ({ browser }) => {
+  test('every screen recovers from every fault of each endpoint it calls', async () => {
     const shots = new ShotBook(join(test.info().project.outputDir, 'fault-table'));
     const queue = tableCells();
     test.setTimeout(Math.max(240_000, (queue.length / lanes.length) * CELL_ALLOWANCE_MS));
@@ -100,7 +103,7 @@ test.describe('fault table', () => {
           await test.step(name, async () => {
             const picture = test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`);
             try {
-              await runCell(browser, lane, row, kind, shots, picture);
+              await runCell(lane, row, kind, shots, picture);
             } catch (error) {
               failures.push(`${name} (${row.path}): ${(error as Error).message}`);
             }

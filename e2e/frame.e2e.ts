@@ -61,6 +61,41 @@ test.describe('frame details', () => {
     expect(await video.evaluate((v) => getComputedStyle(v).objectFit)).toBe('cover');
   });
 
+  test('the tab bar’s top line is half a pixel, and a pressed slideshow card keeps its round corners', async ({
+    page,
+  }) => {
+    await openMain(page);
+    const line = await page.getByTestId('bottom-nav-hairline').boundingBox();
+    const bar = await page.getByTestId('bottom-nav-bar').boundingBox();
+    if (!line || !bar) throw new Error('no tab bar on screen');
+    expect(line.height).toBeCloseTo(0.5, 2);
+    expect(line.y).toBeCloseTo(bar.y, 1);
+    expect(
+      await page.getByTestId('bottom-nav-bar').evaluate((e) => getComputedStyle(e).borderTopWidth),
+    ).toBe('0px');
+
+    // Hold a press on a card: the tint over it has the card's own corners.
+    const card = page.getByTestId('news-carousel').getByRole('button').first();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no slideshow card on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => card.evaluate((el) => el.children.length)).toBe(2);
+    const corners = await card.evaluate((el) => {
+      // The card first, the tint over it second.
+      const [picture, tint] = Array.from(el.children) as HTMLElement[];
+      return {
+        tint: tint ? getComputedStyle(tint).borderTopLeftRadius : 'no tint',
+        tinted: tint ? getComputedStyle(tint).backgroundColor : 'no tint',
+        card: getComputedStyle(picture).borderTopLeftRadius,
+      };
+    });
+    await page.mouse.up();
+    expect(corners.tinted).toMatch(/^rgba\(33, 150, 243, 0\.1\d*\)$/);
+    expect(corners.tint).toBe(corners.card);
+    expect(corners.card).not.toBe('0px');
+  });
+
   test('the snack bar shows above the bottom tab bar', async ({ page, dev }) => {
     await dev.post('/__dev/account/control', { reset: true });
     await openMain(page);

@@ -182,4 +182,20 @@ test.describe('login page layout', () => {
       }
     });
   }
+
+  test('the mail card is 460 high; the mobile card holds its note with room below', async ({
+    page,
+  }) => {
+    await openLoginFromDrawTab(page);
+    const card = page.getByTestId('login-card');
+    await expect.poll(async () => (await card.boundingBox())?.height).toBe(460);
+    await page.getByText('Tessaly手机账号').click();
+    const note = page.getByText(/^手机账号无法领取奖励/);
+    await expect(note).toBeVisible();
+    const [noteBox, cardBox] = [await note.boundingBox(), await card.boundingBox()];
+    if (!noteBox || !cardBox) throw new Error('nothing to measure');
+    expect(cardBox.height).toBeGreaterThanOrEqual(480);
+    expect(cardBox.y + cardBox.height - (noteBox.y + noteBox.height)).toBeGreaterThanOrEqual(8);
+    await page.screenshot({ path: test.info().outputPath('login-mobile-card.png') });
+  });
 });

@@ -38,6 +38,9 @@ export default defineConfig({
     locale: 'zh-CN',
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The offline shell's worker would answer the app's files from its cache and hide them
+    // from routes; only its own journeys (offline.e2e.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [

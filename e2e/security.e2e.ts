@@ -68,10 +68,11 @@ test.describe('article frame isolation', () => {
     context.on('page', (p) => popups.push(p));
 
     await openMain(page, { token: secret });
-    const appUrl = page.url();
     await page.getByTestId('news-row-type-1').first().click();
     const frame = page.frameLocator('iframe[title="web-view"]');
     await expect(frame.locator('h1')).toHaveText('安全测试文章');
+    // The article's own address: the page inside must leave it as it is.
+    const appUrl = page.url();
     // A link with target=_blank, followed by a real tap.
     await frame.locator('#blank').click();
 

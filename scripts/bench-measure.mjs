@@ -59,6 +59,8 @@ export async function openPage(browser, { store, throttle }) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The offline shell's install (12 MB, after the first screen) would weigh on later steps.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   if (store) {
@@ -154,7 +156,15 @@ export async function measureTabReturn(page, { beforeReturn } = {}) {
   const tap = await page.evaluate((t) => window.__bench.taps.filter((x) => x > t).at(0), since);
   // Requests a return sends late (after the paint) still count.
   await page.waitForTimeout(1000);
-  const sent = (await resources(page)).filter((r) => r.start > since);
+  // The browser fetches the page's icons and manifest when it likes; the app sends none of them.
+  const own = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'link[rel~="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]',
+      ),
+    ].map((l) => l.href),
+  );
+  const sent = (await resources(page)).filter((r) => r.start > since && !own.includes(r.name));
   return {
     ms: painted - (tap ?? since),
     requests: sent.length,

@@ -110,7 +110,7 @@ async function firstRowRun(browser, url, store) {
 
 /**
  * One alternating round: the app and the bare app, and the other build given with --compare
- * (first row only); the order turns each round.
+ * (all but the heap); the order turns each round.
  */
 async function round(browser, servers, index, scroll) {
   const names = Object.keys(servers);
@@ -120,15 +120,18 @@ async function round(browser, servers, index, scroll) {
     const bare = which === 'bare';
     const run = await firstRowRun(browser, servers[which].url, bare ? undefined : RETURNING_USER);
     out[which] = run.result;
-    if (which === 'app') {
+    if (!bare) {
       await settle(run.page);
-      out.tabReturn = await within(measureTabReturn(run.page), 'tab return');
-      if (scroll) {
-        // A list that stops paging is a finding to report, not a reason to lose the other figures.
-        out.scroll = await measureScroll(run.page, run.cdp, {}).catch((error) => ({
-          error: error.message,
-        }));
-      }
+      // Like the scroll below: a failed return is reported, and the other figures are kept.
+      const tabReturn = await within(measureTabReturn(run.page), 'tab return').catch((error) => ({
+        error: error.message,
+      }));
+      // A list that stops paging is a finding to report, not a reason to lose the other figures.
+      const scrolled = scroll
+        ? await measureScroll(run.page, run.cdp, {}).catch((error) => ({ error: error.message }))
+        : undefined;
+      if (which === 'app') Object.assign(out, { tabReturn, scroll: scrolled });
+      else Object.assign(out[which], { tabReturn, scroll: scrolled });
     }
     await run.context.close();
   }
@@ -156,6 +159,8 @@ function summarize(rounds, mainJs) {
     jsBytes: pick((r) => r.bare.jsBytes),
     requests: pick((r) => r.bare.requests),
   };
+  const returns = rounds.filter((r) => r.tabReturn.error === undefined);
+  const returnErrors = rounds.filter((r) => r.tabReturn.error).map((r) => r.tabReturn.error);
   const scrolls = rounds.filter((r) => r.scroll && r.scroll.error === undefined);
   const scrollErrors = rounds.filter((r) => r.scroll?.error).map((r) => r.scroll.error);
   const compare = rounds[0].compare
@@ -168,6 +173,10 @@ function summarize(rounds, mainJs) {
         jsBytes: pick((r) => r.compare.jsBytes),
         requests: pick((r) => r.compare.requests),
         wasm: rounds.some((r) => r.compare.wasm.length > 0),
+        tabReturn: pick((r) => r.compare.tabReturn.ms),
+        tabReturnRequests: Math.max(...rounds.map((r) => r.compare.tabReturn.requests ?? 0)),
+        scrollLongest: pick((r) => r.compare.scroll?.longest),
+        scrollOver50: pick((r) => r.compare.scroll?.over50),
       }
     : undefined;
   return {
@@ -176,10 +185,13 @@ function summarize(rounds, mainJs) {
     compare,
     firstRowRatio: app.firstRow / bare.firstRow,
     mainJs,
-    tabReturn: {
-      ms: pick((r) => r.tabReturn.ms),
-      requests: Math.max(...rounds.map((r) => r.tabReturn.requests)),
-    },
+    tabReturn: returns.length
+      ? {
+          ms: median(returns.map((r) => r.tabReturn.ms)),
+          requests: Math.max(...returns.map((r) => r.tabReturn.requests)),
+        }
+      : { error: returnErrors[0] },
+    returnErrors,
     scroll: scrolls.length
       ? {
           longest: median(scrolls.map((r) => r.scroll.longest)),
@@ -203,8 +215,16 @@ export function budgetResults(s) {
     ['bytes before first row ≤ 1.5 MB', s.app.bytes, s.app.bytes <= BUDGETS.bytesBeforeFirstRow],
     ['no WASM before first row', s.app.wasm ? 1 : 0, !s.app.wasm],
     ['main JS ≤ 1.2 MB raw', s.mainJs.total, s.mainJs.total <= BUDGETS.mainJsRaw],
-    ['tab return ≤ 150 ms', s.tabReturn.ms, s.tabReturn.ms <= BUDGETS.tabReturnMs],
-    ['tab return sends nothing', s.tabReturn.requests, s.tabReturn.requests === 0],
+    [
+      'tab return ≤ 150 ms',
+      s.tabReturn.error ?? s.tabReturn.ms,
+      s.tabReturn.error === undefined && s.tabReturn.ms <= BUDGETS.tabReturnMs,
+    ],
+    [
+      'tab return sends nothing',
+      s.tabReturn.error ?? s.tabReturn.requests,
+      s.tabReturn.error === undefined && s.tabReturn.requests === 0,
+    ],
   ];
   if (s.scroll) {
     rows.push([
@@ -275,22 +295,46 @@ function printTable(s, runs) {
       '',
       ...other((x) => (x.wasm ? 'yes' : 'no')),
     ],
-    ['start-path JS (raw, entry bundles)', mb(s.mainJs.total), '', '', ...other(() => '')],
+    [
+      'start-path JS (raw, entry bundles)',
+      mb(s.mainJs.total),
+      '',
+      '',
+      ...other((x) => mb(x.mainJs)),
+    ],
     [
       'tab return 首页 → 活动 → 首页 (tap → rows painted)',
       ms(s.tabReturn.ms),
       '',
       '',
-      ...other(() => ''),
+      ...other((x) => ms(x.tabReturn)),
     ],
-    ['  requests sent by the return', String(s.tabReturn.requests), '', '', ...other(() => '')],
+    [
+      '  requests sent by the return',
+      s.tabReturn.error ? 'failed (below)' : String(s.tabReturn.requests),
+      '',
+      '',
+      ...other((x) => String(x.tabReturnRequests)),
+    ],
   ];
   if (s.scroll?.error) {
     rows.push(['scrolling to 300 rows', 'failed (below)', '', '', ...other(() => '')]);
   } else if (s.scroll) {
     rows.push(
-      ['scrolling to 300 rows: longest task', ms(s.scroll.longest), '', '', ...other(() => '')],
-      ['  tasks over 50 ms', String(s.scroll.over50), '', '', ...other(() => '')],
+      [
+        'scrolling to 300 rows: longest task',
+        ms(s.scroll.longest),
+        '',
+        '',
+        ...other((x) => ms(x.scrollLongest)),
+      ],
+      [
+        '  tasks over 50 ms',
+        String(s.scroll.over50),
+        '',
+        '',
+        ...other((x) => String(x.scrollOver50)),
+      ],
       ['  JS heap after (after a GC)', mb(s.scroll.heapBytes), '', '', ...other(() => '')],
     );
   }
@@ -334,6 +378,7 @@ async function main() {
     for (const server of started) server.stop();
   }
   const summary = summarize(rounds, mainJs);
+  if (summary.compare) summary.compare.mainJs = checkBundleSize(options.compare).total;
   const budgets = budgetResults(summary);
   printTable(summary, options.runs);
   if (!summary.sameRequests) {
@@ -341,7 +386,9 @@ async function main() {
     console.log(`  app:  ${rounds[0].app.apiSequence.join(' ')}`);
     console.log(`  bare: ${rounds[0].bare.apiSequence.join(' ')}`);
   }
-  for (const error of new Set(summary.scrollErrors)) console.log(`note: ${error}`);
+  for (const error of new Set([...summary.returnErrors, ...summary.scrollErrors])) {
+    console.log(`note: ${error.split('\n')[0]}`);
+  }
   const missed = budgets.filter((b) => !b.ok);
   const scrollText = summary.scroll?.error
     ? ', scrolling failed'
@@ -350,8 +397,11 @@ async function main() {
       : '';
   console.log(
     `bench: first row ${ms(summary.app.firstRow)} = ${ratio(summary.app.firstRow, summary.bare.firstRow)} bare, ` +
-      `${mb(summary.app.bytes)} before it, tab return ${ms(summary.tabReturn.ms)} / ` +
-      `${summary.tabReturn.requests} requests${scrollText}; ` +
+      `${mb(summary.app.bytes)} before it, ` +
+      (summary.tabReturn.error
+        ? 'tab return failed'
+        : `tab return ${ms(summary.tabReturn.ms)} / ${summary.tabReturn.requests} requests`) +
+      `${scrollText}; ` +
       (missed.length
         ? `budgets missed: ${missed.map((b) => b.name).join('; ')}`
         : 'all budgets met'),

@@ -108,6 +108,15 @@ async function main() {
   const work = mkWork('build');
   try {
     const built = exportWeb(RELEASE, work);
+    // The offline shell's worker as the web build writes it (scripts/web-sw.ts), checked too.
+    const shell =
+      built.status === 0 &&
+      spawnSync(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/web-sw.ts', built.out], {
+        cwd: root,
+        env: { ...baseEnv(), ...RELEASE },
+        encoding: 'utf8',
+      });
+    if (shell && shell.status !== 0) failures.push(`no worker: ${shell.stderr.slice(-2000)}`);
     if (built.status !== 0) {
       failures.push(`the release export failed:\n${built.output.slice(-3000)}`);
     } else {

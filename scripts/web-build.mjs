@@ -42,4 +42,19 @@ export function buildWeb({ quiet = false } = {}) {
     if (quiet) process.stderr.write((result.stdout ?? '') + (result.stderr ?? ''));
     throw new Error('web build failed');
   }
+  writeOfflineShell({ quiet });
+}
+
+/** The manifest's icons and the service worker with its precache list (scripts/web-sw.ts). */
+function writeOfflineShell({ quiet }) {
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  const result = spawnSync(tsx, ['scripts/web-sw.ts', webOut], {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write((result.stdout ?? '') + (result.stderr ?? ''));
+    throw new Error('offline shell failed');
+  }
 }

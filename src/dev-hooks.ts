@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { config } from './config';
 import { sendGet, sendPost } from './utils/api';
 import { log2Server } from './utils/log';
+import { setLocalInt } from './utils/storage';
 
 /**
  * Dev builds on the web expose a few app calls to the browser journeys, so they can drive the
@@ -14,5 +15,7 @@ export function installDevHooks(): void {
     sendGet,
     sendPost,
     log2Server,
+    // The fault table shortens the request time limit while a delay is armed.
+    setLocalInt,
   };
 }

@@ -9,10 +9,13 @@ import { DuelAide } from './duel-aide';
 import { devPageForLocation } from './pages/dev/dev-route';
 import { cacheData } from './pages/home/news/news-page';
 import { preloadNewsPage } from './pages/home/news/news-preload';
+import { AppColumn, installColumnWindow } from './platform/app-column';
 import { loadFont } from './platform/load-font';
 import { holdLottiePlayerUntil } from './platform/lottie';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/service-worker';
 import { startStartupTasks } from './startup';
+import { startDeepLinks } from './utils/deep-links';
 import { initDeviceInfo } from './utils/device';
 import { installErrorCapture, runOutsideCapture } from './utils/error-capture';
 import { markFirstScreenShown, whenFirstScreenShown } from './utils/first-screen';
@@ -37,6 +40,27 @@ function loadFonts(): Promise<void> {
     (error: unknown) => console.warn('icon font failed to load', error),
   );
   return iconFontReady;
+}
+
+/**
+ * How long the first build waits for the news home's preload. Built after its answers, the
+ * first screen is one build with its rows, and the request chain does not queue behind the
+ * shell's build; on a slow network the shell and its loading view come after this.
+ */
+const FIRST_LOAD_WAIT_MS = 400;
+
+let firstLoad: Promise<unknown> = Promise.resolve();
+
+/** Resolves once `load` has settled, either way, or after `ms`, whichever comes first. */
+export function settledOrAfter(load: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    load.then(done, done);
+  });
 }
 
 let shellShown: () => void = () => undefined;
@@ -72,7 +96,8 @@ export function Root() {
   const [open, setOpen] = useState(false);
   useEffect(() => {
     let alive = true;
-    void Promise.all([openStorage(), loadFonts()]).then(() => alive && setOpen(true));
+    const ready = [openStorage(), loadFonts(), settledOrAfter(firstLoad, FIRST_LOAD_WAIT_MS)];
+    void Promise.all(ready).then(() => alive && setOpen(true));
     return () => {
       alive = false;
     };
@@ -80,8 +105,11 @@ export function Root() {
   useEffect(() => {
     if (open) shellShown();
   }, [open]);
-  if (!open) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  return <DuelAide />;
+  return (
+    <AppColumn>
+      {open ? <DuelAide /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
+    </AppColumn>
+  );
 }
 
 /**
@@ -90,14 +118,20 @@ export function Root() {
  */
 export function main(): void {
   setStatusBarStyle('dark');
+  // Before anything reads the window size.
+  installColumnWindow();
   installErrorCapture();
   registerRootComponent(Root);
   openStorage();
   startStartupTasks();
   runOutsideCapture('orientation', lockPortrait);
   const firstScreen = startFirstScreenLoad();
+  firstLoad = firstScreen;
   // The web Lottie player (JS and WASM) comes after the first screen's rows are on screen.
   markFirstScreenShown(Promise.all([shellBuilt, firstScreen]).then(afterPaint).then(afterPaint));
   holdLottiePlayerUntil(whenFirstScreenShown());
+  registerServiceWorker(whenFirstScreenShown());
   installDevHooks();
+  // A link names a tab before the first render; its page opens after the first screen.
+  if (devPageForLocation() === undefined) startDeepLinks();
 }

@@ -15,6 +15,9 @@ export const pageTable: PageTable = {
   TopicPage: { load: () => import('./pages/topic/topic-page').then((m) => m.TopicPage) },
   ListPage: { load: () => import('./pages/list/list-page').then((m) => m.ListPage) },
   SearchPage: { load: () => import('./pages/search/search-page').then((m) => m.SearchPage) },
+  MissingPage: {
+    load: () => import('./pages/home/detail/missing-page').then((m) => m.MissingPage),
+  },
   ClientAgreementPage: { load: () => webPages().then((m) => m.ClientAgreementPage) },
   PrivacyPolicyPage: { load: () => webPages().then((m) => m.PrivacyPolicyPage) },
   AboutPage: { load: () => import('./pages/settings/about-page').then((m) => m.AboutPage) },

@@ -1,12 +1,14 @@
 // Pictures and short videos for the dev server's seeded content (news, topics, activities,
 // characters, user avatars, rewards), made with the same drawing kit as the app's assets.
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { svgDoc, writePicture } from '../lib/render.mjs';
 import { C, hashSeed, linear, motes, radial, rng, starPath, text } from '../lib/draw.mjs';
 import { figure, figureDefs } from '../lib/figure.mjs';
 import { CHARACTERS } from '../images/guide.mjs';
-import { chamber, chamberDefs } from '../images/daily.mjs';
-import { skyDefs, skyline } from '../images/ui.mjs';
+import { crest, crestDefs, skyDefs, skyline } from '../images/ui.mjs';
+import { composePicture } from './compose.mjs';
+import { GUIDE_ART, NEWS_ART, TOPIC_ART, pictureSpec } from './content-art.mjs';
+import { articleBoxes } from './crops.mjs';
 import { encodeLoop } from './video.mjs';
 
 const KEYS = Object.keys(CHARACTERS);
@@ -42,57 +44,62 @@ function heroBanner(w, h, key, form, seed, pulse = 0) {
   );
 }
 
-async function news(out) {
-  const tags = ['版本公告', '新角色', '活动预告', '攻略', '赛事', '福利', '维护公告', '开发者说'];
-  for (let n = 1; n <= 16; n++) {
-    const key = KEYS[n % KEYS.length];
-    const w = 250;
-    const h = 140;
-    let body;
-    let defs = sceneDefs(CHARACTERS[key]);
-    if (n % 4 === 0) {
-      body = skyline(w, h, 200 + n, w * 0.75, h * 0.35, 16);
-      defs += skyDefs;
-    } else if (n % 4 === 3) {
-      body = chamber(w, h, 300 + n, n * 7);
-      defs += chamberDefs;
-    } else {
-      body = heroBanner(w, h, key, n % 3, 400 + n);
+const seed = (name) =>
+  JSON.parse(readFileSync(new URL(`../../server/seed/${name}`, import.meta.url), 'utf8'));
+
+/** One picture for every picture path an item names; a path named twice is a seed error. */
+async function drawItems(out, items, art, kind, w, h, quality) {
+  const drawn = new Set();
+  for (const item of items) {
+    const entry = art[item.id];
+    if (!entry) throw new Error(`${kind} ${item.id}: no entry in content-art.mjs`);
+    for (let i = 0; i < item.paths.length; i++) {
+      const path = item.paths[i];
+      if (drawn.has(path)) throw new Error(`${kind} ${item.id}: ${path} is used twice`);
+      drawn.add(path);
+      const spec = pictureSpec(entry, i, hashSeed(`${kind}-${item.id}`));
+      await writePicture(`${out}/${path}`, composePicture(w, h, item.boxes, spec), w, { quality });
     }
-    const tag = tags[n % tags.length];
-    body +=
-      `<rect x="10" y="10" width="${tag.length * 11 + 14}" height="20" rx="3" fill="${C.red}" fill-opacity="0.92"/>` +
-      text(17, 24.5, tag, 11, '#FFFFFF');
-    await writePicture(`${out}/news/${n}.jpg`, svgDoc(w, h, body, defs), w, { quality: 78 });
   }
 }
 
 /**
- * One banner per seeded topic, its figure chosen for the topic. No lettering: the topic page
- * prints the title over the banner's foot and the news home's strip under the card, and both
- * crop the picture (the page to nearly square, the strip to a wide band), so a label would show
- * cut off or contradict the title beside it. Drawn at 3:2 so that either crop keeps the figure.
+ * Every news article's pictures, drawn for it, with its tag where the crops of the row kind it
+ * is listed in cannot cut it (see crops.mjs); the guide tab's fixed guides alike.
  */
-const TOPIC_BANNERS = [
-  ['「余烬回响」版本', 'orsin'],
-  ['巅峰联赛 S3', 'talvo'],
-  ['五大角色职业攻略', 'mirel'],
-  ['血月狩猎季', 'orsin'],
-  ['深渊远征', 'eskel'],
-  ['维护与更新公告', 'quenby'],
-  ['永夜钟楼与灯火祭', 'quenby'],
-  ['周年庆特辑', 'mirel'],
-];
+async function news(out) {
+  const articles = seed('news.json').map((a) => ({
+    id: a.id,
+    paths: a.pictures,
+    boxes: articleBoxes(a),
+  }));
+  await drawItems(out, articles, NEWS_ART, 'news', 250, 140, 78);
+  const guides = seed('guides.json').top.map((g) => ({
+    id: g.id,
+    paths: [g.picture],
+    boxes: ['wide'],
+  }));
+  await drawItems(out, guides, GUIDE_ART, 'guide', 250, 140, 78);
+  // The app's stand-in for a missing picture: the crest on the night sky, nothing to misread.
+  const body = skyline(250, 140, 9, 200, 40, 14) + crest(125, 66, 0.7);
+  await writePicture(`${out}/default.jpg`, svgDoc(250, 140, body, skyDefs + crestDefs), 250, {
+    quality: 78,
+  });
+}
 
+/**
+ * One banner per seeded topic, drawn for the topic. No lettering: the topic page prints the
+ * title over the banner's foot and the news home's strip under the card, and both crop the
+ * picture (the page to nearly square, the strip to a wide band), so a label would show cut off
+ * or contradict the title beside it. Drawn at 3:2; the cast stands inside both crops.
+ */
 export async function topics(out) {
-  for (let n = 1; n <= TOPIC_BANNERS.length; n++) {
-    const [, key] = TOPIC_BANNERS[n - 1];
-    const w = 345;
-    const h = 230;
-    const body = heroBanner(w, h, key, (n + 1) % 3, 500 + n);
-    const defs = sceneDefs(CHARACTERS[key]);
-    await writePicture(`${out}/topics/${n}.jpg`, svgDoc(w, h, body, defs), w, { quality: 80 });
-  }
+  const items = seed('topics.json').map((t) => ({
+    id: t.id,
+    paths: [t.banner],
+    boxes: ['strip', 'banner'],
+  }));
+  await drawItems(out, items, TOPIC_ART, 'topic', 345, 230, 80);
 }
 
 /**
@@ -109,7 +116,7 @@ const ACTIVITY_COVERS = [
   ['巅峰联赛 S4', 'talvo'],
   ['周末双倍掉落', 'mirel'],
   ['公会战', 'eskel'],
-  ['霜冠之巅', 'mirel'],
+  ['星落原野', 'mirel'],
   ['永夜钟楼', 'talvo'],
   ['暮色上新', 'talvo'],
   ['同人作品展', 'eskel'],
@@ -246,8 +253,10 @@ function readme(out) {
     '',
     'Pictures (size in pixels) and what the seed content uses them for:',
     '',
-    '- `news/1.jpg` … `news/16.jpg` (750 × 420): news pictures (`imgList`) and slideshow banners',
-    '- `topics/1.jpg` … `topics/8.jpg` (1035 × 690): topic banners, one per seeded topic',
+    "- `news/<id>.jpg`, and `news/<id>-2.jpg`, `news/<id>-3.jpg` for three-picture articles (750 × 420): each seeded article's own pictures (`imgList`, slideshow banners), drawn for its subject by `assets-src/media/content-art.mjs`; a tag, where drawn, names what the article is and lies inside every crop the app shows the picture in (`assets-src/media/crops.mjs`)",
+    "- `guides/1.jpg` … `guides/4.jpg` (750 × 420): pictures of the guide tab's four fixed guides",
+    '- `topics/1.jpg` … `topics/8.jpg` (1035 × 690): topic banners, one per seeded topic, without lettering',
+    "- `default.jpg` (750 × 420): the app's stand-in for a missing picture (`/res/…/bg1_7a119afc.jpg`)",
     '- `activities/1.jpg` … `activities/20.jpg` (900 × 480): activity covers, one per seeded activity',
     `- ${KEYS.map((k) => `\`characters/${k}.jpg\``).join(', ')} (300 × 300): \`Character.avatar\``,
     '- `avatars/1.jpg` … `avatars/6.jpg` (300 × 300): avatars of seeded user profiles',

@@ -196,20 +196,27 @@ async function sdkSignIn(c: Cell, fill: (c: Cell) => Promise<void>): Promise<voi
   await signIn(page);
 }
 
+/*
+ * The account service's rows keep the client's real limit for their delay: the SDK waits longer
+ * than the client, which only a delay past 5 seconds shows.
+ */
 export const accountRows: Row[] = [
   {
     name: 'SMS code request',
     path: pathPattern(`${ACCOUNT_SERVICE}/sms/acquire`),
+    realTimeLimit: true,
     run: smsCodeRequest,
   },
   {
     name: 'mail sign-in, account service',
     path: pathPattern(`${ACCOUNT_SERVICE}/mail/login`),
+    realTimeLimit: true,
     run: (c) => sdkSignIn(c, (cell) => fillMail(cell.page)),
   },
   {
     name: 'SMS sign-in, account service',
     path: pathPattern(`${ACCOUNT_SERVICE}/sms/verify`),
+    realTimeLimit: true,
     run: (c) => sdkSignIn(c, (cell) => fillPhone(cell.page, cell.dev, nextPhone())),
   },
   {

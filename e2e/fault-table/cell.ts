@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, type DevServer } from '../support';
-import type { FaultKind, KindId } from './kinds';
+import { PAST_LIMIT_MS, REAL_LIMIT_MS, SHORT_LIMIT_MS, type FaultKind, type KindId } from './kinds';
 import type { Lane } from './lanes';
 
 /** One endpoint as a screen calls it: how to open the screen, fault it, check it and recover. */
@@ -14,6 +14,11 @@ export interface Row {
   path: string;
   /** Rows that wait on the app's timers; they start first so the quick ones fill in around them. */
   slow?: boolean;
+  /**
+   * The delay cell keeps the client's real 5-second limit: the row checks a limit of its own (a
+   * page's or an SDK's), or is the table's one check of the real limit.
+   */
+  realTimeLimit?: boolean;
   run: (cell: Cell) => Promise<void>;
 }
 
@@ -34,6 +39,13 @@ export class ShotBook {
   }
 }
 
+/** The app's store key of the shorter time limit (DEV_TIME_LIMIT_KEY in src/utils/api.ts). */
+const LIMIT_KEY = 'devTimeLimitMs';
+
+type DevWindow = Window & {
+  __velmoraDev?: { setLocalInt: (key: string, value: number | undefined) => void };
+};
+
 interface FaultListing {
   id: number;
   hits: number;
@@ -41,13 +53,21 @@ interface FaultListing {
 
 /** What a row's script gets: its page, its lane's server and the fault kind of the column. */
 export class Cell {
+  /** The API client's time limit in this cell's page while the fault is armed. */
+  readonly limitMs: number;
+  /** How long a delay cell's fault holds the answer back. */
+  readonly delayMs: number;
+
   constructor(
     readonly page: Page,
     readonly dev: DevServer,
     readonly kind: FaultKind,
     private readonly row: Row,
     private readonly shots: ShotBook,
-  ) {}
+  ) {
+    this.limitMs = kind.id === 'delay' && !row.realTimeLimit ? SHORT_LIMIT_MS : REAL_LIMIT_MS;
+    this.delayMs = this.limitMs + PAST_LIMIT_MS;
+  }
 
   is(...ids: KindId[]): boolean {
     return ids.includes(this.kind.id);
@@ -55,7 +75,14 @@ export class Cell {
 
   /** Install this cell's fault on its lane's server. */
   async fault(): Promise<void> {
-    await this.dev.post('/__dev/faults', { path: this.row.path, ...this.kind.rule });
+    const delay = this.is('delay') ? { delayMs: this.delayMs } : {};
+    if (this.limitMs !== REAL_LIMIT_MS) await this.shortLimit(true);
+    await this.dev.post('/__dev/faults', { path: this.row.path, ...this.kind.rule, ...delay });
+  }
+
+  /** A delayed answer still lands after the client gave up: let it, before going on. */
+  async outwaitDelay(): Promise<void> {
+    if (this.is('delay')) await this.page.waitForTimeout(this.delayMs - this.limitMs + 1000);
   }
 
   /** Remove the fault, checking that the screen really asked the faulted endpoint. */
@@ -64,6 +91,37 @@ export class Cell {
     expect(rules.length, 'the fault rule is gone before it was removed').toBe(1);
     expect(rules[0].hits, `nothing asked ${this.row.path} while it was faulted`).toBeGreaterThan(0);
     await this.dev.delete('/__dev/faults');
+    if (this.limitMs !== REAL_LIMIT_MS) await this.shortLimit(false);
+  }
+
+  private startLimit?: { dispose: () => Promise<void> };
+
+  /**
+   * The client's shorter time limit holds only while the delay is armed, so the cell's other
+   * requests keep the real one on a busy machine. A running app takes it through its dev hook;
+   * one not started yet reads it from the store at start.
+   */
+  private async shortLimit(on: boolean): Promise<void> {
+    const value = on ? this.limitMs : undefined;
+    const running = await this.page.evaluate(
+      ([key, ms]) => {
+        const hooks = (window as DevWindow).__velmoraDev;
+        hooks?.setLocalInt(key, ms);
+        return hooks !== undefined;
+      },
+      [LIMIT_KEY, value] as const,
+    );
+    await this.startLimit?.dispose();
+    this.startLimit = undefined;
+    if (on && !running) {
+      this.startLimit = await this.page.addInitScript(
+        ([key, ms]) => {
+          // The store's form of an integer (e2e/support.ts presetStore).
+          if (window.top === window) localStorage.setItem(key, JSON.stringify({ t: 'i', v: ms }));
+        },
+        [`velmora:${LIMIT_KEY}`, this.limitMs] as const,
+      );
+    }
   }
 
   /** A picture of a view that may be gone again soon passes `showing`, a locator in it. */
@@ -84,14 +142,18 @@ export const PHONE = {
   hasTouch: true,
   isMobile: true,
   locale: 'zh-CN',
+  // As in every journey: the offline shell's worker would answer from its cache, past the faults.
+  serviceWorkers: 'block',
 } as const;
 
+/** An action or wait that never ends fails its cell after this, not the whole table's time. */
+const STEP_LIMIT_MS = 30_000;
+
 /**
- * Runs one cell in a fresh browser context (a fresh app process) against its lane's server. A
- * failing cell leaves a picture of its page at `failedShot`.
+ * Runs one cell in a fresh browser context (a fresh app process) in its lane's browser, against
+ * its lane's server. A failing cell leaves a picture of its page at `failedShot`.
  */
 export async function runCell(
-  browser: Browser,
   lane: Lane,
   row: Row,
   kind: FaultKind,
@@ -99,7 +161,8 @@ export async function runCell(
   failedShot: string,
 ): Promise<void> {
   await lane.dev.reset();
-  const context = await browser.newContext({ ...PHONE, baseURL: lane.url });
+  const context = await lane.browser.newContext({ ...PHONE, baseURL: lane.url });
+  context.setDefaultTimeout(STEP_LIMIT_MS);
   const page = await context.newPage();
   try {
     const pageErrors: string[] = [];

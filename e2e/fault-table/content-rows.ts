@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from '../support';
 import type { Cell, Row } from './cell';
-import { DELAY_MS, ENVELOPE_MESSAGE, pathPattern } from './kinds';
+import { ENVELOPE_MESSAGE, pathPattern } from './kinds';
 import {
   MISSING_TEXT,
   NETWORK_ERROR_TEXT,
@@ -108,7 +108,7 @@ async function viewCounter(c: Cell): Promise<void> {
   await expectShown(page, title);
   if (c.is('delay')) {
     // Outlast the counter's time-out: the page must still be showing the article.
-    await page.waitForTimeout(DELAY_MS);
+    await page.waitForTimeout(c.delayMs);
     await expectShown(page, title);
   }
   await c.clear();
@@ -123,6 +123,8 @@ export const contentRows: Row[] = [
   {
     name: 'article page',
     path: pathPattern('/content/news', true),
+    // The article page's own 5-second limit, not the client's.
+    realTimeLimit: true,
     run: (c) => contentPage(c, article),
   },
   {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type DevServer } from '../support';
 import type { Cell, Row } from './cell';
-import { DELAY_MS, ENVELOPE_MESSAGE, pathPattern } from './kinds';
+import { ENVELOPE_MESSAGE, pathPattern } from './kinds';
 import { FAILURE_TIMEOUT, SIGNED_IN, expectNetworkError, openHome } from './screens';
 
 /** A server where the seeded user has a role, and its region. */
@@ -29,11 +29,6 @@ async function openDrawTab(page: Page): Promise<void> {
 
 const cardsUp = (page: Page) =>
   expect(page.getByTestId('lottery-card-1')).toBeVisible({ timeout: 20_000 });
-
-/** A server's slow answer still lands after the client gave up: let it, before going on. */
-async function outwaitDelay(c: Cell): Promise<void> {
-  if (c.is('delay')) await c.page.waitForTimeout(DELAY_MS - 5000 + 1000);
-}
 
 /** The day status or the profile fails: the error view; its retry brings the draw page. */
 async function drawPageLoad(c: Cell): Promise<void> {
@@ -70,7 +65,7 @@ async function drawRow(c: Cell): Promise<void> {
   await c.shot('draw-failed');
   await alert.getByText('确\u3000定').click();
   await c.clear();
-  await outwaitDelay(c);
+  await c.outwaitDelay();
   if (c.is('delay')) {
     // The slow draw was made after all: the next visit shows the day's card.
     await page.reload();
@@ -114,7 +109,7 @@ async function serverListRow(c: Cell): Promise<void> {
       async () => (await c.dev.get<unknown[]>('/__dev/requests?path=/velmora/server/list')).length,
     )
     .toBeGreaterThan(0);
-  await page.waitForTimeout(c.is('delay') ? 5500 : 500);
+  await page.waitForTimeout(c.is('delay') ? c.limitMs + 500 : 500);
   await expect(page.getByLabel('请选择大区')).toBeDisabled();
   await expect(page.getByLabel('请选择服务器')).toBeDisabled();
   await expect(page.getByTestId('action-sheet-confirm')).toHaveAttribute('aria-disabled', 'true');
@@ -167,7 +162,7 @@ async function bindRow(c: Cell): Promise<void> {
   }
   await expect(page.getByTestId('server-chip')).toHaveText('绑服有礼');
   await c.clear();
-  await outwaitDelay(c);
+  await c.outwaitDelay();
   await bindInSheet();
   await expect(page.getByTestId('server-chip')).toHaveText(SERVER);
 }

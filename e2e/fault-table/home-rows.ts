@@ -120,6 +120,8 @@ export const homeRows: Row[] = [
   ...HOME_SOURCES.map((source, i): Row => ({
     name: `news home first load: ${source.name}`,
     path: pathPattern(source.path),
+    // The table's one delay at the client's real limit.
+    realTimeLimit: i === 0,
     run: (c) => firstLoad(c, source.signedIn, i === 0),
   })),
   ...HOME_SOURCES.map((source): Row => ({

@@ -13,14 +13,23 @@ export interface FaultKind {
 
 export const ENVELOPE_CODE = 5031;
 export const ENVELOPE_MESSAGE = '服务器维护中（故障注入）';
-/** Just past the client's 5-second limit: a longer wait tests nothing more and costs every cell. */
-export const DELAY_MS = 5300;
+/** The API client's time limit. */
+export const REAL_LIMIT_MS = 5000;
+/**
+ * The shorter limit a delay cell gives the client while its delay is armed (the dev-build store
+ * key "devTimeLimitMs"), so it need not wait out the real one; rows marked `realTimeLimit` keep
+ * 5 seconds. Well above what a loaded machine's other answers take.
+ */
+export const SHORT_LIMIT_MS = 2000;
+/** A delay just past the limit: a longer wait tests nothing more and costs every cell. */
+export const PAST_LIMIT_MS = 300;
 
 export const KINDS: readonly FaultKind[] = [
   {
     id: 'delay',
-    title: 'a 5.3-second delay',
-    rule: { delayMs: DELAY_MS },
+    title: 'a delay past the time limit',
+    // The cell sets the length (`Cell.delayMs`).
+    rule: {},
     signInMessage: '请求超时，请稍后重试',
   },
   { id: 'status', title: 'HTTP 500', rule: { status: 500 }, signInMessage: '加载异常，请稍后重试' },

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type DevServer } from '../support';
 import type { Cell, Row } from './cell';
-import { DELAY_MS, ENVELOPE_MESSAGE, pathPattern } from './kinds';
+import { ENVELOPE_MESSAGE, pathPattern } from './kinds';
 import { FAILURE_TIMEOUT, SIGNED_IN, expectNetworkError, openHome } from './screens';
 
 /** A server where the seeded user has a role, and its region. */
@@ -23,11 +23,6 @@ async function bindInSheet(page: Page): Promise<void> {
   await page.getByLabel('请选择大区').selectOption({ label: REGION });
   await page.getByLabel('请选择服务器').selectOption({ label: SERVER });
   await page.getByTestId('action-sheet-confirm').click();
-}
-
-/** A slow answer still lands after the client gave up: let it, before going on. */
-async function outwaitDelay(c: Cell): Promise<void> {
-  if (c.is('delay')) await c.page.waitForTimeout(DELAY_MS - 5000 + 1000);
 }
 
 /** The red snack bar's text; none when the failure is no `ApiError` (an unreadable body). */
@@ -77,7 +72,7 @@ async function bindStepRow(c: Cell): Promise<void> {
   }
   await expect(page.getByTestId('bind-button')).toHaveText('立即绑定');
   await c.clear();
-  await outwaitDelay(c);
+  await c.outwaitDelay();
   await bindInSheet(page);
   await expect(page.getByTestId('bound-server')).toHaveText(`已绑定：${SERVER}`);
 }

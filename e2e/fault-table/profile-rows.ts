@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect } from '../support';
 import type { Cell, Row } from './cell';
-import { DELAY_MS, ENVELOPE_MESSAGE, pathPattern } from './kinds';
+import { ENVELOPE_MESSAGE, pathPattern } from './kinds';
 import { FAILURE_TIMEOUT, SIGNED_IN, openHome } from './screens';
 
 const FIXTURE = join(__dirname, '..', 'fixtures', 'avatar-source.png');
@@ -44,11 +44,6 @@ async function expectSaveFailed(c: Cell, message: string | undefined, shot: stri
   await expect(dialog).toHaveCount(0);
 }
 
-/** A slow answer still lands after the client gave up: let it, before going on. */
-async function outwaitDelay(c: Cell): Promise<void> {
-  if (c.is('delay')) await c.page.waitForTimeout(DELAY_MS - 5000 + 1000);
-}
-
 /** Saving a nickname fails: the alert, the page and the old value stay; a retry saves it. */
 async function nicknameRow(c: Cell): Promise<void> {
   const { page } = c;
@@ -61,7 +56,7 @@ async function nicknameRow(c: Cell): Promise<void> {
   await expectSaveFailed(c, apiFailureText(c), 'profile-name-failed');
   await expect(page.getByTestId('edit-page')).toBeVisible();
   await c.clear();
-  await outwaitDelay(c);
+  await c.outwaitDelay();
   await page.getByRole('textbox', { name: '昵称' }).fill('故障之后再存');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('edit-page')).toHaveCount(0);
@@ -121,7 +116,7 @@ function avatarRow(message: (c: Cell) => string | undefined) {
         .last(),
     ).toHaveAttribute('src', before ?? '');
     await c.clear();
-    await outwaitDelay(c);
+    await c.outwaitDelay();
     await page.getByRole('button', { name: '确定' }).click();
     await expectAvatarSaved(page);
   };
@@ -137,6 +132,8 @@ export const profileRows: Row[] = [
   {
     name: 'profile avatar, file upload',
     path: pathPattern('/files/upload'),
+    // No limit of its own: only a wait past the client's real limit shows that.
+    realTimeLimit: true,
     run: avatarRow((c) => (c.is('delay') ? SLOW : '内部错误, 请稍后重试')),
   },
   {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect } from '../support';
 import type { Cell, Row } from './cell';
-import { DELAY_MS, pathPattern } from './kinds';
+import { pathPattern } from './kinds';
 import { NETWORK_ERROR_TEXT, expectHomeContent, expectNetworkError, openHome } from './screens';
 
 /*
@@ -99,7 +99,7 @@ async function topicCounter(c: Cell): Promise<void> {
     .toBeGreaterThan(0);
   if (c.is('delay')) {
     // Outlast the counter's time-out: the page must still be showing the topic.
-    await c.page.waitForTimeout(DELAY_MS + 700);
+    await c.page.waitForTimeout(c.delayMs + 700);
     await expectTopic(c.page);
   }
   await c.clear();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, presetStore } from '../support';
 import type { Cell, Row } from './cell';
-import { DELAY_MS, pathPattern } from './kinds';
+import { pathPattern } from './kinds';
 import { openHome } from './screens';
 
 async function openMineTab(page: Page): Promise<void> {
@@ -23,7 +23,7 @@ async function latestReleaseRow(c: Cell): Promise<void> {
   await openMineTab(page);
   const row = page.getByRole('button', { name: '当前版本' });
   // Past the client's limit for a delayed answer; the others fail at once.
-  await page.waitForTimeout(c.is('delay') ? DELAY_MS : 1000);
+  await page.waitForTimeout(c.is('delay') ? c.delayMs : 1000);
   await expect(row.getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('common-dialog')).toHaveCount(0);
   await c.shot('settings-version-unchecked', row);

@@ -63,5 +63,12 @@ async function logUpload(c: Cell): Promise<void> {
 
 export const startRows: Row[] = [
   { name: 'configuration at start', path: pathPattern('/velmora/app_cfg/show'), run: config },
-  { name: 'log upload', path: pathPattern(COLLECT), slow: true, run: logUpload },
+  {
+    name: 'log upload',
+    path: pathPattern(COLLECT),
+    slow: true,
+    // Its checks are timed against the upload timer's period, which is as long as the limit.
+    realTimeLimit: true,
+    run: logUpload,
+  },
 ];

@@ -62,12 +62,27 @@ describe('content pages', () => {
   });
 
   it('gives an untitled article a heading of its own', async () => {
-    const app = await h.start();
+    const seedDir = h.seedDirWith({
+      'news.json': (news: Record<string, unknown>[]) => [
+        ...news,
+        {
+          id: 903,
+          channel: 'news',
+          type: 1,
+          ageMinutes: 1,
+          viewCnt: 1,
+          pictures: [],
+          body: ['无题。'],
+        },
+      ],
+    });
+    const app = await h.start({ seedDir });
     const untitled = (
       (await injectJson(app, { method: 'GET', url: '/velmora/news/list?pageSize=50' })).json as {
         data: { list: { id: number; title?: string }[] };
       }
     ).data.list.find((n) => n.title === undefined);
+    expect(untitled?.id).toBe(903);
     const res = await page(app, `/content/news/${untitled?.id}.html`);
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<h1>Velmora资讯</h1>');

@@ -12,7 +12,7 @@ export const DEFAULT_PICTURE_PATH = '/res/pc/gw/20200821101605/img/bg1_7a119afc.
 /** The character videos below the resource base (`<origin>/res/videos/<key>-<form>.mp4`). */
 export const VIDEO_BASE = '/res/videos';
 /** The media file served for it. */
-export const DEFAULT_PICTURE_FILE = 'news/1.jpg';
+export const DEFAULT_PICTURE_FILE = 'default.jpg';
 
 // Seeded media never changes under the same name while the server runs.
 const MEDIA_CACHE = 'public, max-age=3600';

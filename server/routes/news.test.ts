@@ -69,13 +69,37 @@ describe('GET /news/list paging', () => {
     });
   });
 
-  it('mixes the three row kinds, type 5, missing titles and short picture lists', async () => {
+  it('mixes the three row kinds, type 5 and an article without a type', async () => {
     const app = await h.start();
     const all = await items(app, '/velmora/news/list?page=1&pageSize=50');
     const types = new Set(all.map((n) => n.type));
     expect([...types]).toEqual(expect.arrayContaining([1, 2, 3, 5, undefined]));
-    expect(all.some((n) => !('title' in n))).toBe(true);
-    expect(all.some((n) => n.type === 3 && n.imgList.length < 3)).toBe(true);
+  });
+
+  it('leaves out a missing title and answers a short picture list as it is', async () => {
+    const seedDir = h.seedDirWith({
+      'news.json': (news: Record<string, unknown>[]) => [
+        ...news,
+        { id: 901, channel: 'news', type: 1, ageMinutes: 1, viewCnt: 1, pictures: [], body: [] },
+        {
+          id: 902,
+          channel: 'news',
+          type: 3,
+          title: '只有一张图',
+          ageMinutes: 2,
+          viewCnt: 1,
+          pictures: ['news/1.jpg'],
+          body: ['图。'],
+        },
+      ],
+    });
+    const app = await h.start({ seedDir, now: () => NOW });
+    const [untitled, short] = await items(app, '/velmora/news/list?page=1&pageSize=2');
+    expect(untitled.id).toBe(901);
+    expect('title' in untitled).toBe(false);
+    expect(untitled.imgList).toEqual([]);
+    expect(short).toMatchObject({ id: 902, type: 3 });
+    expect(short.imgList).toHaveLength(1);
   });
 });
 
@@ -239,5 +263,39 @@ describe('slideshow and guide tab lists', () => {
     expect(await items(app, '/velmora/guides/news/list?page=3&pageSize=10')).toEqual([]);
     const news = new Set((await items(app, '/velmora/news/list?pageSize=50')).map((n) => n.id));
     expect([...first, ...second].some((g) => news.has(g.id))).toBe(false);
+  });
+});
+
+describe('GET /news/show', () => {
+  it('answers the same record as the lists, for any channel', async () => {
+    const app = await h.start({ now: () => NOW });
+    const [news] = await items(app, '/velmora/news/list?page=1&pageSize=1');
+    const [slide] = await items(app, '/velmora/news/slideshow?page=1&pageSize=1');
+    for (const listed of [news, slide]) {
+      const shown = await list(app, `/velmora/news/show?newsId=${listed.id}`);
+      expect(shown).toMatchObject({ code: 0, data: listed });
+    }
+  });
+
+  it('answers 404 for an id with no article', async () => {
+    const app = await h.start();
+    expect(await list(app, '/velmora/news/show?newsId=999999')).toEqual({
+      code: 404,
+      message: '文章不存在',
+    });
+  });
+
+  it.each([
+    ['no id', ''],
+    ['an empty id', 'newsId='],
+    ['a negative id', 'newsId=-3'],
+    ['a text', 'newsId=abc'],
+    ['a repeated id', 'newsId=1&newsId=2'],
+  ])('refuses %s with -400', async (_label, query) => {
+    const app = await h.start();
+    expect(await list(app, `/velmora/news/show?${query}`)).toEqual({
+      code: -400,
+      message: '参数错误',
+    });
   });
 });

@@ -1,12 +1,15 @@
 import { API_BASE, type RouteModule } from '../context';
 import { characterRecord, guideRecord, newsRecord } from '../content/records';
-import { ok } from '../envelope';
+import { ApiRefusal, Codes, ok } from '../envelope';
 import { listCharacters, listGuides } from '../store/guides';
-import { type Channel, listNews } from '../store/news';
+import { type Channel, getNews, listNews } from '../store/news';
 import { requestOrigin } from '../origin';
-import { keyword, paging, type Query } from './query-params';
+import { intParam, keyword, paging, type Query } from './query-params';
 
-/** The news list (with its title search), the slideshow and the guide tab's lists. */
+/**
+ * The news list (with its title search), one article by id (what a link to it opens), the
+ * slideshow and the guide tab's lists.
+ */
 export const newsRoutes: RouteModule = {
   name: 'news',
   register(app, ctx) {
@@ -23,6 +26,13 @@ export const newsRoutes: RouteModule = {
     pagedChannel('/news/list', 'news', 10, true);
     pagedChannel('/news/slideshow', 'slide', 6, false);
     pagedChannel('/guides/news/list', 'guide', 10, false);
+
+    // Any channel's article: slideshow and guide articles are news records too.
+    app.get<{ Querystring: Query }>(`${API_BASE}/news/show`, async (request) => {
+      const row = getNews(ctx.db, intParam(request.query, 'newsId'));
+      if (!row) throw new ApiRefusal(Codes.notFound, '文章不存在');
+      return ok(newsRecord(row, requestOrigin(ctx, request), ctx.now()));
+    });
 
     app.get(`${API_BASE}/guides/list_top`, async (request) => {
       const origin = requestOrigin(ctx, request);

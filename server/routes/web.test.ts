@@ -15,6 +15,8 @@ function webBuild(): string {
   fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
   fs.writeFileSync(path.join(web, 'logo.png'), Buffer.from('0123456789'));
   fs.writeFileSync(path.join(web, 'app.wasm'), Buffer.from([0, 97, 115, 109]));
+  fs.writeFileSync(path.join(web, 'sw.js'), 'const SHELL = {};');
+  fs.writeFileSync(path.join(web, 'manifest.webmanifest'), '{"name":"Velmora助手"}');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'secret');
   fs.symlinkSync(path.join(root, 'secret.txt'), path.join(web, 'link.txt'));
   return web;
@@ -31,6 +33,19 @@ describe('web build at /', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(type);
+    expect(res.body).toBe(body);
+  });
+
+  it.each([
+    ['/sw.js', 'text/javascript', 'const SHELL = {};'],
+    ['/manifest.webmanifest', 'application/manifest+json', '{"name":"Velmora助手"}'],
+    ['/index.html', 'text/html', INDEX],
+  ])('serves the offline shell’s %s as %s, revalidated on every start', async (url, type, body) => {
+    const app = await h.start({ webRoot: webBuild() });
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.headers['content-type']).toContain(type);
+    // The browser then finds a new deployment's worker and shell at the next start.
+    expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.body).toBe(body);
   });
 

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
+import { Image } from './image';
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { assets } from '../assets';
 import { bottomNav, navBarHeight } from '../global';
@@ -137,7 +137,12 @@ export function BottomNarBar({ badges, upgrade, intro }: BottomNarBarProps) {
     if (index !== current) nav.setIndex(index);
   };
   return (
-    <View style={[styles.bar, { height: navBarHeight() }]} testID="bottom-nav-bar">
+    <View
+      style={[styles.bar, { height: navBarHeight() }]}
+      accessibilityRole="tablist"
+      testID="bottom-nav-bar"
+    >
+      {HAIRLINE_ON_TOP ? <View style={styles.hairline} testID="bottom-nav-hairline" /> : null}
       {upgrade}
       {TAB_ITEMS.map((item, i) => (
         <TabItem
@@ -153,13 +158,27 @@ export function BottomNarBar({ badges, upgrade, intro }: BottomNarBarProps) {
   );
 }
 
+// Browsers round a 0.5 border up to a whole pixel; a 1-high line scaled to half keeps it 0.5.
+const HAIRLINE_ON_TOP = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    borderTopWidth: 0.5,
+    borderTopWidth: HAIRLINE_ON_TOP ? 0 : 0.5,
     borderColor: '#ECECEC',
+  },
+  hairline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 1,
+    backgroundColor: '#ECECEC',
+    transform: [{ scaleY: 0.5 }],
+    transformOrigin: 'top',
+    pointerEvents: 'none',
   },
   cell: { flex: 1, height: 60, alignItems: 'center' },
   box: { width: 50, height: 60, alignItems: 'center' },

@@ -52,6 +52,8 @@ export interface ShowBottomSheetOptions {
   /** Height of the content card. */
   height: number;
   testID?: string;
+  /** The sheet's name for screen readers when its content has no heading. */
+  label?: string;
 }
 
 /**
@@ -60,7 +62,7 @@ export interface ShowBottomSheetOptions {
  */
 export function showBottomSheet<T = never>(
   content: () => ReactElement,
-  { height, testID }: ShowBottomSheetOptions,
+  { height, testID, label }: ShowBottomSheetOptions,
 ): Promise<T | undefined> {
   return showSheet<T>(
     () => (
@@ -68,7 +70,7 @@ export function showBottomSheet<T = never>(
         {content()}
       </CommonBottomSheet>
     ),
-    { barrierDismissible: true, barrierColor: argb(0x80000000) },
+    { barrierDismissible: true, barrierColor: argb(0x80000000), label },
   );
 }
 

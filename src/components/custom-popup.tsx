@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppScrollView } from '../platform/app-scroll';
+import { useInert } from '../utils/dialog-focus';
 import { white } from './colors';
 
 export interface CustomPopupProps<T> {
@@ -25,12 +26,15 @@ export function CustomPopup<T>({
   itemBuilder,
   testID,
 }: CustomPopupProps<T>) {
+  const ref = useInert(!visible);
   return (
     <View
+      ref={ref}
       testID={testID}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
       style={[styles.box, { width, height, opacity: visible ? 1 : 0 }]}
     >
       <View style={styles.clip}>

@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { fontFamilies, iconGlyphs } from '../assets';
 import { AppText } from '../platform/app-text';
@@ -27,6 +27,9 @@ export function IconGlyph({ code, size, color, style, testID }: IconGlyphProps) 
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
+      // A private-use code point read aloud is noise; the control around it has the label. The
+      // two props above keep phones' readers off it, the web needs this one.
+      aria-hidden={Platform.OS === 'web'}
       style={[
         {
           fontFamily: ICON_FONT,

@@ -87,6 +87,7 @@ export function BigButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       onPress={() => void press()}
       style={[
         styles.big,
@@ -136,6 +137,7 @@ export function CommonButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       onPress={() => void press()}
       style={[
         styles.common,

@@ -35,7 +35,9 @@ function ShareSheet({ content }: { content: ShareContent }) {
     }).catch(() => undefined);
   return (
     <View>
-      <AppText style={styles.title}>{SHARE_TITLE}</AppText>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {SHARE_TITLE}
+      </AppText>
       <View style={styles.row}>
         {SNSSharePlatforms.map((platform) => (
           <Pressable

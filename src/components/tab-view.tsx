@@ -5,12 +5,14 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppScrollView } from '../platform/app-scroll';
 import { AppText } from '../platform/app-text';
+import { useMouseStrip } from '../platform/mouse-swipe';
 import { accentRed, dividerGrey, tabGrey } from './colors';
 
 /** The selected tab of a tab bar, shared with the pages under it. */
@@ -99,6 +101,8 @@ export function TabBar({
   const tabsController = controller ?? fromContext;
   if (!tabsController) throw new Error('buildTabs needs a controller or a CommonTabView above it');
   const { index, setIndex } = tabsController;
+  const strip = useRef<ComponentRef<typeof AppScrollView>>(null);
+  useMouseStrip(strip);
 
   const cells = tabs.map((title, i) => {
     const selected = i === index;
@@ -139,7 +143,7 @@ export function TabBar({
   return (
     <View testID="tab-bar">
       {isScrollable ? (
-        <AppScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <AppScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false}>
           <View accessibilityRole="tablist" style={styles.row}>
             {cells}
           </View>

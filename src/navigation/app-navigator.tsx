@@ -1,11 +1,11 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   TransitionPresets,
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../theme';
@@ -13,7 +13,8 @@ import { RenderBoundary } from './render-boundary';
 import { navigatorKey, onNavigationState, closeRoute, type RootParamList } from './navigator';
 import { getEntry, type RouteEntry } from './registry';
 import { RouteIdContext } from './route-context';
-import { syncBrowserHistory } from './history';
+import { syncAddresses } from './address';
+import { useDialogFocus, useInert } from '../utils/dialog-focus';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -77,25 +78,49 @@ function idOf(params: unknown): string | undefined {
   return (params as { id?: string } | undefined)?.id;
 }
 
+/** A page of the stack, out of the keyboard's reach while something covers it. */
+function StackPage({ children }: { children: ReactNode }) {
+  // The stack marks a covered page aria-hidden itself.
+  const ref = useInert(!useIsFocused());
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 function PageScreen({ route }: { route: { params: { id: string } } }) {
   const entry = getEntry(route.params.id);
   if (!entry) return <View style={styles.fill} />;
   return (
     <RouteIdContext.Provider value={entry.id}>
-      <RenderBoundary>{entry.render()}</RenderBoundary>
+      <StackPage>
+        <RenderBoundary>{entry.render()}</RenderBoundary>
+      </StackPage>
     </RouteIdContext.Provider>
   );
 }
 
 function OverlayScreen({ route }: { route: { params: { id: string } } }) {
+  const focusRef = useDialogFocus();
   const entry = getEntry(route.params.id);
   if (!entry) return null;
   const sheet = entry.kind === 'sheet';
   return (
     <RouteIdContext.Provider value={entry.id}>
-      <View style={[styles.fill, sheet ? styles.sheet : styles.dialog]}>
+      <View
+        ref={focusRef}
+        role="dialog"
+        aria-modal
+        aria-label={entry.label}
+        tabIndex={-1}
+        style={[styles.fill, styles.noRing, sheet ? styles.sheet : styles.dialog]}
+      >
         <Pressable
-          accessibilityLabel="barrier"
+          role={entry.barrierDismissible ? 'button' : undefined}
+          aria-label={entry.barrierDismissible ? '关闭' : undefined}
+          accessible={entry.barrierDismissible}
+          focusable={false}
           testID="overlay-barrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
           onPress={() => {
@@ -116,15 +141,17 @@ export interface AppNavigatorProps {
 export function AppNavigator({ home }: AppNavigatorProps) {
   const HomeScreen = useCallback(
     () => (
-      <RenderBoundary>
-        <>{home()}</>
-      </RenderBoundary>
+      <StackPage>
+        <RenderBoundary>
+          <>{home()}</>
+        </RenderBoundary>
+      </StackPage>
     ),
     [home],
   );
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     onNavigationState(state);
-    syncBrowserHistory(state?.routes.length ?? 1);
+    syncAddresses(state?.routes ?? [{}]);
   }, []);
   return (
     <NavigationContainer
@@ -152,6 +179,9 @@ export function AppNavigator({ home }: AppNavigatorProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The dialog takes the focus only to hand it on; a ring round the whole screen says nothing.
+  // (A CSS value the phones' style types do not list.)
+  noRing: { outlineStyle: 'none' } as object,
   dialog: { alignItems: 'center', justifyContent: 'center' },
   sheet: { justifyContent: 'flex-end' },
 });

@@ -29,11 +29,15 @@ export interface PushOptions {
   kind?: Extract<RouteKind, 'common' | 'none' | 'bottom'>;
   /** Counts as the home route for `popToHome`. */
   isHome?: boolean;
+  /** The web address while the page is on top; absent keeps the address of the page under it. */
+  address?: string;
 }
 
 export interface OverlayOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** What a screen reader calls the dialog when it has no heading of its own to be named by. */
+  label?: string;
 }
 
 function ready(): boolean {
@@ -78,7 +82,9 @@ export function pushPage<T = never>(
   render: () => ReactElement,
   options: PushOptions = {},
 ): Promise<T | undefined> {
-  return open<T>('Page', options.kind ?? 'common', render, { isHome: options.isHome ?? false });
+  const extra: Partial<RouteEntry> = { isHome: options.isHome ?? false };
+  if (options.address !== undefined) extra.address = options.address;
+  return open<T>('Page', options.kind ?? 'common', render, extra);
 }
 
 /** Show a dialog as a transparent modal route; resolves with its result, or nothing. */
@@ -101,6 +107,7 @@ function stripUndefined(options: OverlayOptions): Partial<RouteEntry> {
   const out: Partial<RouteEntry> = {};
   if (options.barrierDismissible !== undefined) out.barrierDismissible = options.barrierDismissible;
   if (options.barrierColor !== undefined) out.barrierColor = options.barrierColor;
+  if (options.label !== undefined) out.label = options.label;
   return out;
 }
 

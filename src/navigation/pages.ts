@@ -7,14 +7,18 @@ import { createElement, type ComponentType } from 'react';
 
 import type { Activity, HasDetail, News, Topic } from '../models';
 import { lazyComponent, type LazyComponent } from './lazy-component';
+import { pageAddress } from './link-paths';
 import { closeRoute, pushPage, type PushOptions } from './navigator';
 
 type NoParams = Record<string, never>;
 
 /** Each page's parameters and the value it closes with (`undefined`: it closes with none). */
 export interface PageMap {
-  /** An article, activity, topic or guide in the web view; without an item the mobile site. */
-  DetailPage: { params: { item?: HasDetail }; result: undefined };
+  /**
+   * An article, activity, topic or guide in the web view; without an item the mobile site.
+   * `newsId` alone (a link) loads the article first.
+   */
+  DetailPage: { params: { item?: HasDetail; newsId?: number }; result: undefined };
   /** Only the topic's `id` is needed: a push opens it with nothing else. */
   TopicPage: { params: { topic: Topic }; result: undefined };
   /** A paged list for a search keyword: news for kind "news", activities for any other. */
@@ -22,7 +26,10 @@ export interface PageMap {
     params: { kind: string; address: string; parser: (json: unknown) => News | Activity };
     result: undefined;
   };
-  SearchPage: { params: NoParams; result: undefined };
+  /** A `keyword` (from a link) is filled in and searched at once. */
+  SearchPage: { params: { keyword?: string }; result: undefined };
+  /** A link that names nothing: the missing view; `address` is what the address bar keeps. */
+  MissingPage: { params: { address?: string }; result: undefined };
   /** A character's page with its three forms; `roleKey` names the character. */
   RoleIntro: { params: { roleKey: string }; result: undefined };
   /** `onComplete` runs after a successful sign-in, once the page has closed. */
@@ -101,5 +108,10 @@ export function openPage<N extends PageName>(
   const view = viewOf(name);
   if (!view) return Promise.reject(new Error(`no page named ${name} in the page map`));
   const kind = options?.kind ?? table[name]?.kind ?? 'common';
-  return pushPage<PageResult<N>>(() => createElement(view, params ?? {}), { ...options, kind });
+  const address = pageAddress(name, params);
+  return pushPage<PageResult<N>>(() => createElement(view, params ?? {}), {
+    ...options,
+    kind,
+    address,
+  });
 }

@@ -11,8 +11,12 @@ export interface RouteEntry {
   barrierDismissible: boolean;
   /** Barrier colour behind dialogs and sheets. */
   barrierColor: string;
+  /** A dialog's or sheet's name for screen readers, when no heading inside names it. */
+  label?: string;
   /** A page counted as the home route: `popToHome` stops here. */
   isHome: boolean;
+  /** The page's own web address; absent, it shows the address of the route under it. */
+  address?: string;
   resolve: (value: unknown) => void;
   result?: unknown;
   settled: boolean;

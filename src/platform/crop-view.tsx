@@ -127,6 +127,7 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
     >
       <Image
         testID="crop-picture"
+        accessibilityLabel="待裁剪的图片"
         source={{ uri }}
         contentFit="cover"
         style={{

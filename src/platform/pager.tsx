@@ -1,4 +1,4 @@
-import { Children, useCallback, useEffect, useRef, useState } from 'react';
+import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { AppScrollView } from './app-scroll';
+import { useMousePaging } from './mouse-swipe';
 import { pageTestId, settledPage, type PagerProps } from './pager-types';
 
 export type { PagerProps } from './pager-types';
@@ -59,6 +60,25 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  // A finger or a mouse on the pager ends the wait for our own scroll; either may drag a
+  // neighbour into view.
+  const onDragStart = () => {
+    heading.current = undefined;
+    build([latest.current.index - 1, latest.current.index + 1]);
+  };
+  useMousePaging(ref, { onDragStart });
+
+  // A fresh pager measures itself before the browser paints, so its page comes in the frame
+  // the pager first shows in, not a layout callback and a build later.
+  const frame = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (lastSize.width > 0) return;
+    const rect = (frame.current as unknown as Partial<Element> | null)?.getBoundingClientRect?.();
+    if (rect === undefined || rect.width <= 0) return;
+    lastSize = { width: rect.width, height: rect.height };
+    setSize(lastSize);
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     lastSize = { width: w, height: h };
@@ -82,18 +102,14 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
   };
 
   return (
-    <View style={[styles.fill, style]} onLayout={onLayout} testID={testID}>
+    <View ref={frame} style={[styles.fill, style]} onLayout={onLayout} testID={testID}>
       <AppScrollView
         ref={ref}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
-        onTouchStart={() => {
-          heading.current = undefined;
-          // The finger may drag either neighbour into view.
-          build([latest.current.index - 1, latest.current.index + 1]);
-        }}
+        onTouchStart={onDragStart}
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
       >

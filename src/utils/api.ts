@@ -30,6 +30,7 @@ import {
   profileUrl,
   uploadTokenUrl,
 } from './endpoints';
+import { getLocalInt } from './storage';
 
 export * from './endpoints';
 
@@ -55,6 +56,16 @@ export const NO_NETWORK_MESSAGE = '暂无网络，请稍后重试';
 /** Code used when an error envelope carries no numeric "code". */
 export const MISSING_CODE = -1;
 const TIME_LIMIT_MS = 5000;
+/**
+ * Store key of a shorter time limit in milliseconds, honoured by dev builds only: journeys that
+ * make the server slow need not wait out the real limit. Release builds always use 5 seconds.
+ */
+export const DEV_TIME_LIMIT_KEY = 'devTimeLimitMs';
+
+function timeLimitMs(): number {
+  const asked = config.devBuild ? getLocalInt(DEV_TIME_LIMIT_KEY) : undefined;
+  return asked !== undefined && asked > 0 ? asked : TIME_LIMIT_MS;
+}
 
 /*
  * Process-wide: the base that relative addresses are joined to, and whether the configuration
@@ -131,7 +142,7 @@ export async function sendHttpRequest(
       // Reject before aborting so the time-out, not the transport's abort error, wins the race.
       reject(new ApiError(408, TIMEOUT_MESSAGE));
       controller.abort();
-    }, TIME_LIMIT_MS);
+    }, timeLimitMs());
   });
 
   let text: string;

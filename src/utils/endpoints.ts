@@ -40,6 +40,11 @@ export function loginUrl(isPhone: boolean): string {
   return isPhone ? '/auth/login_by_phone' : '/auth/login_by_mail';
 }
 
+/** One article by id: what a link naming no more than the id opens. */
+export function newsUrl(id: QueryValue): string {
+  return `/news/show?newsId=${q(id)}`;
+}
+
 export function topicUrl(id: QueryValue): string {
   return `/topics/show?topicId=${q(id)}`;
 }

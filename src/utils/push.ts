@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { Global, bottomNav, type PushPayload } from '../global';
-import { compact, type News, type NewsPic, type Topic } from '../models';
-import { navigatorKey, popToHome } from '../navigation/navigator';
-import { openPage } from '../navigation/pages';
+import { Global, type PushPayload } from '../global';
+import { compact, type News, type NewsPic } from '../models';
+import { navigatorKey } from '../navigation/navigator';
 import { getPushClient, type PushClient } from '../platform/push';
 import { PUSH_ACTION_OPENED, isJsonObject } from '../platform/push-types';
 import { debugLog } from './debug';
+import { openNews, openTab, openTopic } from './open-link';
 import { getLocalString } from './storage';
 
 /*
@@ -139,8 +139,7 @@ export function _pushToMain(params: Params | undefined): void {
   const index = (params && optional(params, 'index', isInt, 'an integer')) ?? 0;
   if (index < 0 || index > 3) throw new RangeError(`no tab ${index}`);
   requireNavigator();
-  popToHome();
-  bottomNav.get().setIndex(index);
+  openTab(index);
 }
 
 export function _pushToNews(params: Params | undefined): void {
@@ -157,14 +156,13 @@ export function _pushToNews(params: Params | undefined): void {
   });
   debugLog(`${TAG} _pushToNews ${JSON.stringify(params)}`);
   requireNavigator();
-  void openPage('DetailPage', { item: news });
+  openNews(news);
 }
 
 export function _pushToTopic(params: Params | undefined): void {
   const id = params && optional(params, 'id', isInt, 'an integer');
   if (id === undefined) return;
-  const topic = compact<Topic>({ kind: 'Topic', id });
   debugLog(`${TAG} _pushToTopic ${JSON.stringify(params)}`);
   requireNavigator();
-  void openPage('TopicPage', { topic });
+  openTopic(id);
 }

@@ -57,6 +57,7 @@ export function DropDown({ hint, items, value, onChange, testID }: DropDownProps
       >
         <View style={styles.modal}>
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="关闭"
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => setOpen(false)}

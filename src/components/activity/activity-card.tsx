@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -105,7 +105,6 @@ export const ActivityCard = memo(function ActivityCard({
       {sticker ? (
         <Image
           testID={`activity-sticker-end-${index}`}
-          accessibilityLabel={sticker.name}
           source={assets[sticker.name]}
           style={[
             styles.sticker,

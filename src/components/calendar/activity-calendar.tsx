@@ -25,6 +25,8 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../platform/app-text';
+import { useResponderSwipe } from '../../platform/mouse-swipe';
+import { releaseSpeed } from '../../platform/swipe-math';
 import { argb } from '../../theme';
 import { getTwoMonths } from '../../utils/common';
 import { getLocalInt, setLocalInt } from '../../utils/storage';
@@ -152,6 +154,7 @@ export const ActivityCalendar = forwardRef<ActivityCalendarHandle, ActivityCalen
 
     const pan = useMemo(() => {
       let vertical = false;
+      let lastMoveAt = 0;
       // The axis is taken from the move that claims the drag: the grant sees the distances reset.
       const claim = (_e: unknown, g: { dx: number; dy: number }) => {
         if (Math.abs(g.dx) <= DRAG_SLOP && Math.abs(g.dy) <= DRAG_SLOP) return false;
@@ -164,7 +167,7 @@ export const ActivityCalendar = forwardRef<ActivityCalendarHandle, ActivityCalen
         const outcome = dragOutcome({
           dx: vertical ? 0 : g.dx,
           dy: vertical ? g.dy : 0,
-          vx: g.vx,
+          vx: releaseSpeed(g.vx, Date.now() - lastMoveAt),
           index: i,
           count,
           width: w,
@@ -187,8 +190,10 @@ export const ActivityCalendar = forwardRef<ActivityCalendarHandle, ActivityCalen
         onPanResponderGrant: () => {
           offset.stopAnimation();
           dragging.current = true;
+          lastMoveAt = Date.now();
         },
         onPanResponderMove: (_e, g) => {
+          lastMoveAt = Date.now();
           if (vertical) return;
           const { index: i, count, width: w } = latest.current;
           offset.setValue(dragOffset(g.dx, i, count, w));
@@ -198,6 +203,14 @@ export const ActivityCalendar = forwardRef<ActivityCalendarHandle, ActivityCalen
         onPanResponderTerminationRequest: () => false,
       });
     }, [offset, turnTo]);
+
+    // A sideways wheel gesture turns one page, as a drag does.
+    const frame = useRef<View>(null);
+    useResponderSwipe(frame, (step) => {
+      const { index: i, count } = latest.current;
+      const target = Math.min(Math.max(i + step, 0), count - 1);
+      if (target !== i) turnTo(target);
+    });
 
     const onPressDay = useCallback(
       (day: Date) => {
@@ -238,6 +251,7 @@ export const ActivityCalendar = forwardRef<ActivityCalendarHandle, ActivityCalen
 
     return (
       <View
+        ref={frame}
         testID="activity-calendar"
         accessibilityLabel={FORMAT_LABELS[format]}
         style={[styles.calendar, noBrowserPan, { height: calendarHeight(rows) }]}

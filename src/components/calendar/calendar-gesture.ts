@@ -1,12 +1,8 @@
 /** What a drag on the calendar does: page sideways, change the format, or nothing. */
+import { swipeStep } from '../../platform/swipe-math';
 import type { CalendarFormat } from './calendar-math';
 
-/** A move past this (either axis) is a drag, not a tap. */
-export const DRAG_SLOP = 8;
-/** A sideways drag past this share of the page width turns the page. */
-export const PAGE_TURN_SHARE = 0.25;
-/** A flick faster than this (px per ms) turns the page whatever the distance. */
-export const FLICK_SPEED = 0.3;
+export { DRAG_SLOP, FLICK_SPEED, PAGE_TURN_SHARE } from '../../platform/swipe-math';
 /** A vertical swipe must travel this far to change the format. */
 export const FORMAT_SWIPE = 30;
 /** Dragging past the first or last page moves at this share of the finger. */
@@ -39,10 +35,7 @@ export function dragOutcome({ dx, dy, vx, index, count, width }: DragInput): Dra
     if (Math.abs(dy) < FORMAT_SWIPE) return { kind: 'none' };
     return { kind: 'format', format: dy < 0 ? 'week' : 'month' };
   }
-  const far = width > 0 && Math.abs(dx) > width * PAGE_TURN_SHARE;
-  const flick = Math.abs(vx) > FLICK_SPEED && Math.sign(vx) === Math.sign(dx);
-  if (!far && !flick) return { kind: 'page', index };
-  const next = Math.min(Math.max(index + (dx < 0 ? 1 : -1), 0), count - 1);
+  const next = Math.min(Math.max(index + swipeStep(dx, vx, width), 0), count - 1);
   return { kind: 'page', index: next };
 }
 

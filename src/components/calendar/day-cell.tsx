@@ -30,7 +30,15 @@ export interface DayCellProps {
 /** One day of the calendar: its number, today's ring or the selected disc, the event dot. */
 export const DayCell = memo(function DayCell({ day, state, marked, width, onPress }: DayCellProps) {
   const color = state.outside ? styles.outside : state.filler ? styles.filler : styles.ordinary;
-  const label = `${day.getMonth() + 1}月${day.getDate()}日`;
+  // Readers hear what the dot and the disc show: "12月20日，今天，有活动，已选中".
+  const label = [
+    `${day.getMonth() + 1}月${day.getDate()}日`,
+    state.today ? '今天' : '',
+    marked ? '有活动' : '',
+    state.selected ? '已选中' : '',
+  ]
+    .filter(Boolean)
+    .join('，');
   // Browsers still click the cell under a mouse that dragged the pages.
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const press = (e: GestureResponderEvent) => {

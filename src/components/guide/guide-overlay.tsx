@@ -119,6 +119,8 @@ export function GuideOverlay({ state }: { state: GuideState }) {
           { left: hole.x, top: hole.y, width: hole.width, height: hole.height },
         ]}
         onPress={() => guide.tapHighlight()}
+        accessibilityRole="button"
+        accessibilityLabel="下一步"
         testID="guide-highlight"
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" key={step}>

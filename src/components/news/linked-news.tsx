@@ -33,6 +33,8 @@ export interface LinkedNewsProps {
   item: HasDetail;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Corner radius of what it wraps, so the pressed tint keeps the same rounded outline. */
+  radius?: number;
   testID?: string;
 }
 
@@ -40,7 +42,7 @@ export interface LinkedNewsProps {
  * Makes a content item tappable: a topic opens the topic page, anything else the article page.
  * Android draws the ink ripple; elsewhere the pressed item is tinted with the same ink.
  */
-export function LinkedNews({ item, children, style, testID }: LinkedNewsProps) {
+export function LinkedNews({ item, children, style, radius = 0, testID }: LinkedNewsProps) {
   const start = useRef<Point | undefined>(undefined);
   const onPress = (event: GestureResponderEvent) => {
     // Browsers do not cancel a mouse press when the slideshow is dragged under it.
@@ -66,7 +68,7 @@ export function LinkedNews({ item, children, style, testID }: LinkedNewsProps) {
         <>
           {children}
           {pressed && Platform.OS !== 'android' ? (
-            <View style={[StyleSheet.absoluteFill, styles.ink]} />
+            <View style={[StyleSheet.absoluteFill, styles.ink, { borderRadius: radius }]} />
           ) : null}
         </>
       )}

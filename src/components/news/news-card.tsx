@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
@@ -95,7 +95,13 @@ export const NewsCard = memo(function NewsCard({
       </LinearGradient>
     </View>
   );
-  return linked ? <LinkedNews item={item}>{card}</LinkedNews> : card;
+  return linked ? (
+    <LinkedNews item={item} radius={radius}>
+      {card}
+    </LinkedNews>
+  ) : (
+    card
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 /** The three row kinds of news lists: picture at the side, one wide picture, three pictures. */
-import { Image } from 'expo-image';
+import { Image } from '../image';
 import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { Topic } from '../../models';
 import { argb } from '../../theme';
 import { AppScrollView } from '../../platform/app-scroll';
 import { AppText } from '../../platform/app-text';
+import { useMouseStrip } from '../../platform/mouse-swipe';
 import type { SpacedTextStyle } from '../common-text';
 import { useAfterPaint } from '../loaders/use-after-paint';
 import { LinkedNews } from './linked-news';
@@ -45,8 +46,11 @@ export const TopicList = memo(function TopicList({ topics }: TopicListProps) {
   const { width } = useWindowDimensions();
   const painted = useAfterPaint();
   const shown = painted ? topics : topics.slice(0, cardsInView(width));
+  const strip = useRef<ComponentRef<typeof AppScrollView>>(null);
+  useMouseStrip(strip);
   return (
     <AppScrollView
+      ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ height: topicListHeight(topics.length) }}

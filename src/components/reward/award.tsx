@@ -1,5 +1,5 @@
 /** The reward tile: the icon in its red-ringed circle, the streak badge and count, the label. */
-import { Image } from 'expo-image';
+import { Image } from '../image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 

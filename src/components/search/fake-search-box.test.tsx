@@ -20,7 +20,7 @@ describe('the home page search placeholder', () => {
 
   it('opens the search page when tapped', async () => {
     await showPage(<FakeSearchBox />);
-    fireEvent.press(screen.getByRole('search', { name: '搜索文章、活动' }));
+    fireEvent.press(screen.getByRole('button', { name: '搜索文章、活动' }));
     expect(await screen.findByText('搜索页')).toBeVisible();
   });
 });

@@ -20,7 +20,7 @@ export function FakeSearchBox({ onPress = openSearch }: FakeSearchBoxProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
-      accessibilityRole="search"
+      accessibilityRole="button"
       accessibilityLabel="搜索文章、活动"
       onPress={onPress}
       style={searchFrame.box}

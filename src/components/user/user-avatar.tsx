@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../image';
 import { StyleSheet, View } from 'react-native';
 
 import { assetPath } from '../../assets';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../image';
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';

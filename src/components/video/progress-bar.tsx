@@ -78,7 +78,10 @@ export function VideoProgressBar({ player }: VideoProgressBarProps) {
     <View
       testID="video-progress"
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(parts.played * 100) }}
+      accessibilityLabel="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(parts.played * 100)}
       style={styles.touch}
       onLayout={onLayout}
       {...responder.panHandlers}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';

@@ -1,5 +1,5 @@
 /** The draw page's smaller layers: image buttons, the title, the server chip, the share picture. */
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { createRef, useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
@@ -28,10 +28,11 @@ export function buildButton(
   height: number,
   picture: string,
   onClick: () => unknown,
+  label: string,
   testID?: string,
 ) {
   return (
-    <CommonButton padding={NO_INSET} onClick={onClick} testID={testID}>
+    <CommonButton padding={NO_INSET} onClick={onClick} testID={testID} accessibilityLabel={label}>
       <Image source={assetPath(picture)} contentFit="contain" style={{ width, height }} />
     </CommonButton>
   );
@@ -137,9 +138,16 @@ export function ResultOverlay({
         {buildResultWord(info)}
         {screenHeight > 700 && <View testID="result-overlay-gap" style={styles.gap30} />}
         <View style={styles.buttonRow}>
-          {buildButton(122, 45, 'assets/images/btn-confirm.png', onConfirm, 'result-confirm')}
+          {buildButton(
+            122,
+            45,
+            'assets/images/btn-confirm.png',
+            onConfirm,
+            '确定',
+            'result-confirm',
+          )}
           <View style={styles.buttonGap} />
-          {buildButton(122, 45, 'assets/images/btn-share.png', onShare, 'result-share')}
+          {buildButton(122, 45, 'assets/images/btn-share.png', onShare, '分享', 'result-share')}
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 /** The draw page proper: ten layers over the looping background, driven by `useLotteryFlow`. */
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { assetPath } from '../../assets';
@@ -37,7 +37,14 @@ export function Lottery({ status, user }: LotteryProps) {
       <DailyBg />
       <ServerChip bound={state.bound} serverName={state.serverName} onPress={flow.showBindSheet} />
       <View style={styles.rewards}>
-        {buildButton(60, 68, 'assets/images/icon-award.png', showAllRewards, 'rewards-button')}
+        {buildButton(
+          60,
+          68,
+          'assets/images/icon-award.png',
+          showAllRewards,
+          '奖励',
+          'rewards-button',
+        )}
       </View>
       {buildItem(
         177 - Math.trunc(screenHeight),

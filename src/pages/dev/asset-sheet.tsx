@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -312,9 +312,6 @@ function TabsSection() {
           color: mainText,
         })}
       </CommonTabView>
-      <Row>
-        <CustomTabIndicator />
-      </Row>
     </Section>
   );
 }
@@ -352,6 +349,9 @@ function PaintersSection() {
         </View>
         <View style={styles.painterBox}>
           <MyPainter2 color={accentRed} length={40} />
+        </View>
+        <View style={styles.painterBox}>
+          <CustomTabIndicator />
         </View>
         <InnerShadow blur={10} color={argb(0xccff3f3f)}>
           <Image source={avatar} style={styles.avatar} />

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { useRef, useState } from 'react';
 import {
   Pressable,

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { restoreStatusBarColor, setStatusBarColor } from '../../utils/common';
 import { debugLog } from '../../utils/debug';
 import { accentRed } from '../../components/colors';
 import { popShare } from '../../components/share-sheet';
+import { NewsById } from './detail/news-by-id';
 import { useDetailLoad } from './detail/use-detail-load';
 import { shareContentFor, type ShareContent } from './detail/share-content';
 
@@ -32,10 +33,21 @@ export function setShareOpener(opener: ShareOpener | undefined): void {
 
 export interface DetailPageProps {
   item?: HasDetail;
+  /** An article known by no more than its id (a link): loaded before it is shown. */
+  newsId?: number;
 }
 
 /** One article, activity, topic or guide page in the web view, under the page frame. */
-export function DetailPage({ item }: DetailPageProps) {
+export function DetailPage({ item, newsId }: DetailPageProps) {
+  if (item === undefined && newsId !== undefined) {
+    return <NewsById id={newsId} render={renderLoaded} />;
+  }
+  return <DetailView item={item} />;
+}
+
+const renderLoaded = (news: HasDetail) => <DetailView item={news} />;
+
+function DetailView({ item }: { item?: HasDetail }) {
   const load = useDetailLoad();
   const { state } = load;
   const address = useMemo(() => item?.link || mobileHome(), [item]);

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

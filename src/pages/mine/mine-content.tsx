@@ -2,7 +2,7 @@
  * The Mine page's content: the header picture, the avatar, and on the white panel the identity
  * block, the binding area and the settings section's slot.
  */
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -122,6 +122,11 @@ export function MineContent({ profile, uid, token, guide, reload }: MineContentP
       <View style={styles.panel}>
         <Pressable
           testID="mine-identity"
+          // Signed out, the sign-in button inside is the control; signed in, the name and
+          // signature read as the button that opens their editor.
+          accessible={signedIn}
+          focusable={signedIn}
+          accessibilityRole={signedIn ? 'button' : undefined}
           onPress={account}
           style={[styles.identity, { paddingBottom: signedIn ? 8.5 : 18.5 }]}
         >
@@ -158,7 +163,13 @@ export function MineContent({ profile, uid, token, guide, reload }: MineContentP
         </LinearGradient>
         <SettingPage />
       </View>
-      <Pressable testID="mine-avatar" onPress={account} style={styles.avatar}>
+      <Pressable
+        testID="mine-avatar"
+        accessibilityRole="button"
+        accessibilityLabel="资料编辑"
+        onPress={account}
+        style={styles.avatar}
+      >
         <UserAvatar size={100} ring={3} />
       </Pressable>
     </AppScrollView>

@@ -17,7 +17,12 @@ export function AccountPage() {
   return (
     <PageBuilder testID="account-page" title="资料编辑" safe={false} darkTop={false}>
       <View style={styles.top}>
-        <Pressable testID="account-avatar" onPress={() => void onEditAvatar()}>
+        <Pressable
+          testID="account-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="头像"
+          onPress={() => void onEditAvatar()}
+        >
           <UserAvatar size={155} ring={5} />
         </Pressable>
         <View style={styles.avatarGap} />

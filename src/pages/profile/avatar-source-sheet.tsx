@@ -12,7 +12,11 @@ export const CHOOSE_ALBUM = '从相册选择';
 
 /** The avatar's source sheet: the camera or the photo library. */
 export function onEditAvatar(): Promise<undefined> {
-  return showBottomSheet(() => <AvatarSourceSheet />, { height: 113, testID: 'avatar-sheet' });
+  return showBottomSheet(() => <AvatarSourceSheet />, {
+    height: 113,
+    testID: 'avatar-sheet',
+    label: '更换头像',
+  });
 }
 
 function AvatarSourceSheet() {

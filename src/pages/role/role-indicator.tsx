@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { Fragment, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -33,7 +33,7 @@ function FormAvatar({ roleKey, form, name, current, onPress }: AvatarProps) {
   return (
     <Pressable
       testID={`role-avatar-${form}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected: current }}
       // The browser build reads the state from the ARIA attribute.
@@ -88,7 +88,11 @@ export function buildPagerItems({ roleKey, names, form, onTap }: BuildPagerItems
       />
     </Fragment>
   ));
-  return <View style={styles.row}>{items}</View>;
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {items}
+    </View>
+  );
 }
 
 export interface RoleIndicatorProps {

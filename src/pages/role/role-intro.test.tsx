@@ -6,7 +6,7 @@ import { RoleIntro } from './role-intro';
 
 const orsin = characterTable.orsin;
 
-const avatar = (name: string) => screen.getByRole('button', { name });
+const avatar = (name: string) => screen.getByRole('tab', { name });
 const selected = (name: string) => avatar(name).props.accessibilityState?.selected === true;
 // A hidden introduction is out of the accessibility tree, as the queries see it.
 const introHidden = () => screen.queryByTestId('role-intro-text') === null;

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';

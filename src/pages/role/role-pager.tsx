@@ -11,6 +11,7 @@ import {
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -18,6 +19,7 @@ import {
 } from 'react-native';
 
 import { AppScrollView } from '../../components';
+import { useMousePaging } from '../../platform/mouse-swipe';
 import { pageValue, roundedPage } from './role-math';
 
 export interface RolePagerHandle {
@@ -78,6 +80,7 @@ export function RolePager({
     frame.current = undefined;
   };
   useEffect(() => stop, []);
+  useMousePaging(scroll);
 
   useImperativeHandle(
     ref,
@@ -125,6 +128,8 @@ export function RolePager({
     <AppScrollView
       ref={scroll}
       testID="role-pager"
+      // The pictures repeat the form tabs below for touch; readers and keys use the tabs.
+      aria-hidden={Platform.OS === 'web'}
       horizontal
       pagingEnabled={snapping}
       showsHorizontalScrollIndicator={false}

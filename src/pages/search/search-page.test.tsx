@@ -122,6 +122,16 @@ describe('search page', () => {
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
 
+  it('opened with a keyword, shows it searched and leaves the box unfocused', async () => {
+    await showPage(<SearchPage keyword={'  赛季 '} />);
+    expect(await screen.findByText('公会战第三赛季规则说明')).toBeVisible();
+    expect(input()).toHaveDisplayValue('赛季');
+    expect(get.mock.calls).toEqual([['/search/go?type=all&kw=%E8%B5%9B%E5%AD%A3']]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, FOCUS_DELAY_MS + 50)));
+    expect(mockField.focus).not.toHaveBeenCalled();
+    expect(screen.getByText('公会战第三赛季规则说明')).toBeVisible();
+  });
+
   it('"取消" lets go of the focus and closes the page', async () => {
     await openSearch();
     const depth = stackDepth();

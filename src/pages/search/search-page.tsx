@@ -4,7 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightBackground, mainText, white } from '../../components/colors';
 import { SearchBox, type SearchInputHandle } from '../../components/search/search-box';
+import { setRouteAddress } from '../../navigation/address';
+import { linkPath } from '../../navigation/link-paths';
 import { pop } from '../../navigation/navigator';
+import { useRouteId } from '../../navigation/route-context';
 import { AppText } from '../../platform/app-text';
 import { SearchResultList } from './search-result-list';
 
@@ -16,26 +19,42 @@ export function submittedKeyword(text: string): string {
   return text.trim();
 }
 
+export interface SearchPageProps {
+  /** Filled in and searched at once (a link's); the box then waits for a tap to take focus. */
+  keyword?: string;
+}
+
 /** The search box over the results of the last submitted keyword. */
-export function SearchPage() {
+export function SearchPage({ keyword: given }: SearchPageProps) {
   const insets = useSafeAreaInsets();
   const input = useRef<SearchInputHandle>(null);
-  const [text, setText] = useState('');
-  const [keyword, setKeyword] = useState('');
+  const first = submittedKeyword(given ?? '');
+  const [text, setText] = useState(first);
+  const [keyword, setKeyword] = useState(first);
   // Each submission builds a fresh result list, even for the keyword just shown.
   const [submission, setSubmission] = useState(0);
 
+  // Focusing closes the results: a page opened with a keyword keeps them in view.
+  const focusAtOpen = useRef(first === '');
   useEffect(() => {
+    if (!focusAtOpen.current) return undefined;
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
   // Editing starts a new search: the results close until the next submission.
   const onFocus = useCallback(() => setKeyword(''), []);
-  const onSubmit = useCallback((submitted: string) => {
-    setKeyword(submittedKeyword(submitted));
-    setSubmission((n) => n + 1);
-  }, []);
+  const routeId = useRouteId();
+  const onSubmit = useCallback(
+    (submitted: string) => {
+      const next = submittedKeyword(submitted);
+      setKeyword(next);
+      setSubmission((n) => n + 1);
+      // The address names the search shown, so a reload shows it again.
+      if (next) setRouteAddress(routeId, linkPath({ kind: 'search', keyword: next }));
+    },
+    [routeId],
+  );
   const cancel = useCallback(() => {
     input.current?.blur();
     pop();

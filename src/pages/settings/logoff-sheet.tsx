@@ -37,6 +37,7 @@ function LogoffSheet({ onLogout }: { onLogout: () => unknown }) {
 export function showDoubleCheckLogoff(onLogout: () => unknown): Promise<undefined> {
   return showSheet(() => <LogoffSheet onLogout={onLogout} />, {
     barrierColor: 'rgba(0, 0, 0, 0.5)',
+    label: '退出登录',
   });
 }
 

@@ -1,5 +1,5 @@
 /** The settings list under "我的": cache, version, agreements, about and signing out. */
-import { Image } from 'expo-image';
+import { Image } from '../../components/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

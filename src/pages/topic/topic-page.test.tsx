@@ -100,6 +100,15 @@ describe('topic page', () => {
     await waitFor(() => expect(count).toHaveBeenCalledTimes(1));
   });
 
+  it('shows the missing page, with a back button and no retry, for a topic that is gone', async () => {
+    get.mockRejectedValue(new ApiError(404, '专题不存在'));
+    await openById();
+    expect(await screen.findByText('哎呀，你的页面飞走了')).toBeVisible();
+    expect(screen.getByRole('button', { name: '返回' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: '刷新重试' })).toBeNull();
+    expect(count).not.toHaveBeenCalled();
+  });
+
   it('counts no view for a topic opened without an id, even when the server answers', async () => {
     get.mockImplementation(async (url: string) =>
       url.startsWith('/topics/show') ? TOPIC : { list: [article(1)] },

@@ -13,6 +13,7 @@ import { buildNewsItem } from '../../components/news/build-news-item';
 import { PageBuilder } from '../../components/page-builder';
 import type { News, Topic } from '../../models';
 import { addTopicViewCount } from '../../utils/api';
+import { missingWhenNotFound } from '../home/detail/missing-page';
 import { TopicHeader } from './topic-header';
 import { topicLoaders, type TopicLoaders } from './topic-loaders';
 
@@ -82,7 +83,15 @@ export function TopicPage({ topic }: TopicPageProps) {
     ),
     [topic, fetchPage],
   );
-  return <LoadablePage standalone loaders={loaders} buildContent={build} />;
+  // A topic that is gone (a stale link or push) is missing, not worth a retry.
+  return (
+    <LoadablePage
+      standalone
+      loaders={loaders}
+      buildContent={build}
+      handleError={missingWhenNotFound}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -64,7 +64,7 @@ export function MailForm(props: MailFormProps) {
         testID="login-password"
         hint="请输入密码"
         glyph={Icons.password}
-        autoComplete="password"
+        autoComplete="current-password"
         hidden={!showPassword}
         value={password}
         onChangeText={props.onPasswordChange}
@@ -75,6 +75,7 @@ export function MailForm(props: MailFormProps) {
             accessibilityRole="switch"
             accessibilityLabel="显示密码"
             accessibilityState={{ checked: showPassword }}
+            aria-checked={showPassword}
             hitSlop={8}
             onPress={props.onToggleShowPassword}
           >

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../components/image';
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Keyboard,
@@ -147,7 +147,11 @@ export function LoginPage({ onComplete }: LoginPageProps) {
             onPress={(event) => {
               if (!onTextField(event)) Keyboard.dismiss();
             }}
-            style={[styles.card, { minHeight: mode === 'mobile' ? 480 : 460 }]}
+            style={[
+              styles.card,
+              // The mobile note wraps to two lines on a phone, so that card grows past its 480.
+              mode === 'mobile' ? { minHeight: 480, paddingBottom: 12 } : { minHeight: 460 },
+            ]}
           >
             <View style={styles.logoSlot} pointerEvents="none">
               <Image source={assets['assets/logo.png']} style={styles.logo} contentFit="contain" />
@@ -237,7 +241,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     paddingHorizontal: 18,
     paddingTop: 70,
-    paddingBottom: 12,
     borderRadius: 12.5,
     backgroundColor: white,
   },

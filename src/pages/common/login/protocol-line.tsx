@@ -11,7 +11,8 @@ export interface ProtocolLineProps {
   onToggle: () => void;
 }
 
-const LINK_PADDING = { left: 2, right: 2, top: 6, bottom: 6 };
+// No padding above and below: with it the mail card's parts no longer fit its 460.
+const LINK_PADDING = { left: 2, right: 2, top: 0, bottom: 0 };
 
 /**
  * "勾选代表同意用户协议和隐私政策": the two names open their pages, a tap anywhere else on the line
@@ -31,6 +32,7 @@ export function ProtocolLine({ agreed, onToggle }: ProtocolLineProps) {
         accessibilityRole="checkbox"
         accessibilityLabel="勾选代表同意"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         onPress={onToggle}
         style={styles.row}
       >

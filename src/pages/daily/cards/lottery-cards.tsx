@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../components/image';
 import { StyleSheet, View } from 'react-native';
 
 import { assets } from '../../../assets';

@@ -16,6 +16,8 @@ import {
 
 import { useAfterPaint } from '../../../components/loaders/use-after-paint';
 import type { News } from '../../../models';
+import { swallowClickAfterDrag, useResponderSwipe } from '../../../platform/mouse-swipe';
+import { releaseSpeed } from '../../../platform/swipe-math';
 import {
   CARD_INSET,
   cardLook,
@@ -141,16 +143,25 @@ const Slide = memo(function Slide({
   );
 });
 
+interface Paging {
+  responder: ReturnType<typeof PanResponder.create>;
+  /** One page on or back (a wheel gesture), from where the pager is headed. */
+  step: (step: 1 | -1) => void;
+}
+
 /** Moves the position under the finger and lets it settle on a page when released. */
 function usePaging(
   position: WatchedValue,
   cardWidth: number,
   onSettled: (page: number) => void,
-): ReturnType<typeof PanResponder.create> {
+): Paging {
   const latest = useRef({ cardWidth, onSettled });
   latest.current = { cardWidth, onSettled };
   const frame = useRef<number | undefined>(undefined);
   const start = useRef(position.value);
+  const lastMoveAt = useRef(0);
+  // The page a settle in progress is heading for.
+  const heading = useRef(position.value);
   useEffect(() => () => cancelAnimationFrame(frame.current ?? 0), []);
 
   return useMemo(() => {
@@ -159,6 +170,7 @@ function usePaging(
       frame.current = undefined;
     };
     const settle = (target: number) => {
+      heading.current = target;
       const from = position.value;
       const began = performance.now();
       const step = (now: number) => {
@@ -176,17 +188,27 @@ function usePaging(
     const horizontal = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
       Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
     const release = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
-      settle(settlePage(start.current, position.value, g.vx));
+      // A mouse is released over the card it dragged: that click opens nothing.
+      swallowClickAfterDrag();
+      const vx = releaseSpeed(g.vx, Date.now() - lastMoveAt.current);
+      settle(settlePage(start.current, position.value, vx));
     };
-    return PanResponder.create({
+    const step = (by: 1 | -1) => {
+      const from = frame.current === undefined ? Math.round(position.value) : heading.current;
+      stopSettling();
+      settle(from + by);
+    };
+    const responder = PanResponder.create({
       // Taps stay with the card; a horizontal drag takes over from it.
       onMoveShouldSetPanResponderCapture: horizontal,
       onMoveShouldSetPanResponder: horizontal,
       onPanResponderGrant: () => {
         stopSettling();
         start.current = position.value;
+        lastMoveAt.current = Date.now();
       },
       onPanResponderMove: (_e, g) => {
+        lastMoveAt.current = Date.now();
         position.value = dragPosition(start.current, g.dx, latest.current.cardWidth);
       },
       onPanResponderRelease: release,
@@ -194,6 +216,7 @@ function usePaging(
       // Once paging, a vertical scroll of the list does not take the finger away.
       onPanResponderTerminationRequest: () => false,
     });
+    return { responder, step };
   }, [position]);
 }
 
@@ -213,6 +236,8 @@ export const NewsCarousel = memo(function NewsCarousel({ news, expansion }: News
   const position = useState(() => new WatchedValue(1))[0];
   const [page, setPage] = useState(1);
   const paging = usePaging(position, cardWidth, setPage);
+  const frame = useRef<View>(null);
+  useResponderSwipe(frame, paging.step, cards.length > 0);
   // The first build holds the centred card and its two neighbours, all that is on screen.
   const painted = useAfterPaint();
 
@@ -224,9 +249,10 @@ export const NewsCarousel = memo(function NewsCarousel({ news, expansion }: News
   };
   return (
     <View
+      ref={frame}
       testID="news-carousel"
       style={[styles.carousel, { width: screenWidth }]}
-      {...paging.panHandlers}
+      {...paging.responder.panHandlers}
     >
       {cards.map((item, index) =>
         painted || onScreen(index) ? (
