@@ -119,7 +119,16 @@ test.describe('guide tab', () => {
     await openGuideTab(page);
     // The list picture flies into the page's picture while the page rises: its copy's box,
     // frame by frame.
-    const source = await page.getByTestId('hero-mirel').boundingBox();
+    // Measured once the row is at rest: its scroll hint may still be moving it on a slow machine.
+    const hero = page.getByTestId('hero-mirel');
+    let source = await hero.boundingBox();
+    await expect
+      .poll(async () => {
+        const before = source;
+        source = await hero.boundingBox();
+        return before !== null && source !== null && before.x === source.x && before.y === source.y;
+      })
+      .toBe(true);
     if (!source) throw new Error('no list picture');
     await page.evaluate(() => {
       const w = window as FlightWindow;
@@ -224,6 +233,9 @@ test.describe('guide tab', () => {
     await shot(page, 'role-quenby-form-2');
 
     // A finger swipes the pictures back one page: form 1, its video, its introduction shown.
+    // The tap's jump must have landed first (a loaded machine may still be scrolling it).
+    const pictures = page.getByTestId('role-pager');
+    await expect.poll(() => pictures.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(2);
     await swipeAcross(page, 'role-pager', 'right');
     await expect.poll(() => selectedForm(page)).toBe(1);
     await expect.poll(() => videoSource(page)).toMatch(/quenby-1\.mp4$/);
