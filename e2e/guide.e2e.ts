@@ -233,9 +233,17 @@ test.describe('guide tab', () => {
     await shot(page, 'role-quenby-form-2');
 
     // A finger swipes the pictures back one page: form 1, its video, its introduction shown.
-    // The tap's jump must have landed first (a loaded machine may still be scrolling it).
+    // The tap's jump must have landed and snapping be back on first (a loaded machine may still
+    // be in the jump's last frames; a snap switched on mid-swipe pulls the pictures back).
     const pictures = page.getByTestId('role-pager');
-    await expect.poll(() => pictures.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(2);
+    await expect
+      .poll(() =>
+        pictures.evaluate((el) => ({
+          page: el.scrollLeft / el.clientWidth,
+          snap: getComputedStyle(el).scrollSnapType,
+        })),
+      )
+      .toEqual({ page: 2, snap: 'x mandatory' });
     await swipeAcross(page, 'role-pager', 'right');
     await expect.poll(() => selectedForm(page)).toBe(1);
     await expect.poll(() => videoSource(page)).toMatch(/quenby-1\.mp4$/);
