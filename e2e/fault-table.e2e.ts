@@ -44,11 +44,11 @@ const ROWS: Row[] = [
   ...settingsRows,
 ];
 /**
- * Lanes at once, two a core up to 16 (FAULT_LANES sets it): a cell mostly waits on the app's
- * timers and answers (the whole run keeps about two cores busy), so more lanes shorten the table.
+ * Lanes at once, one a core, 8 to 12 (FAULT_LANES sets it): a cell mostly waits on the app's
+ * timers and answers, so more lanes shorten the table; but each lane has a browser of its own,
+ * and more of them starve the journeys running beside the table.
  */
-const LANES =
-  Number(process.env.FAULT_LANES) || Math.min(16, Math.max(8, 2 * availableParallelism()));
+const LANES = Number(process.env.FAULT_LANES) || Math.min(12, Math.max(8, availableParallelism()));
 /** A cell takes about 15 s; a busy machine may need twice as long. */
 const CELL_ALLOWANCE_MS = 40_000;
 
