@@ -80,19 +80,19 @@ export function tagChip(word, x, y, size = 13) {
 
 /**
  * The SVG of one picture w x h (logical) shown in `boxes`.
- * spec: { scene, seed, cast: [[key, form], …], at (0..1, the cast's centre across the safe
+ * plan: { scene, seed, cast: [[key, form], …], at (0..1, the cast's centre across the safe
  * rectangle), props: [[name, u, v, size], …] (u across the safe rectangle, v down the picture,
  * size a share of the height), tag }.
  */
-export function composePicture(w, h, boxes, spec) {
+export function composePicture(w, h, boxes, plan) {
   const safe = safeRect(w, h, boxes);
-  const draw = SCENES[spec.scene];
-  if (!draw) throw new Error(`unknown scene "${spec.scene}"`);
-  const scene = draw(w, h, spec.seed);
+  const draw = SCENES[plan.scene];
+  if (!draw) throw new Error(`unknown scene "${plan.scene}"`);
+  const scene = draw(w, h, plan.seed);
   let defs = scene.defs;
   let body = scene.back;
   const across = (u) => safe.x + u * safe.w;
-  for (const [name, u, v, size] of spec.props ?? []) {
+  for (const [name, u, v, size] of plan.props ?? []) {
     const prop = PROPS[name];
     if (!prop) throw new Error(`unknown prop "${name}"`);
     const x = across(u);
@@ -102,13 +102,13 @@ export function composePicture(w, h, boxes, spec) {
     }
     body += prop(x, v * h, size * h);
   }
-  const cast = spec.cast ?? [];
+  const cast = plan.cast ?? [];
   const spread = SPREADS[cast.length];
   if (cast.length && !spread) throw new Error(`no spread for a cast of ${cast.length}`);
   // Those at the back first; the last of a spread stands in front.
   cast.forEach(([key, form], n) => {
     const [u, size] = spread[n];
-    const centre = cast.length === 1 ? (spec.at ?? 0.5) : u;
+    const centre = cast.length === 1 ? (plan.at ?? 0.5) : u;
     const s = (h * 0.92 * size) / 300;
     const member = castMember(key, form, n);
     defs += member.defs;
@@ -117,14 +117,14 @@ export function composePicture(w, h, boxes, spec) {
     body += `<g transform="translate(${x.toFixed(1)},${y.toFixed(1)}) scale(${s.toFixed(4)})">${member.body}</g>`;
   });
   body += scene.front ?? '';
-  if (spec.tag) {
+  if (plan.tag) {
     const size = tagSize(boxes);
     // As far from the safe part's corner as the chip is high, less a little.
     const inset = size * 0.6;
     const at = (n) => Number(n.toFixed(2));
-    const chip = tagChip(spec.tag, at(safe.x + inset), at(safe.y + inset), size);
+    const chip = tagChip(plan.tag, at(safe.x + inset), at(safe.y + inset), size);
     if (!contains(safe, chip.rect)) {
-      throw new Error(`tag "${spec.tag}" does not fit the safe part of ${boxes.join(', ')}`);
+      throw new Error(`tag "${plan.tag}" does not fit the safe part of ${boxes.join(', ')}`);
     }
     body += chip.svg;
   }

@@ -236,8 +236,8 @@ const parseCast = (cast) =>
       return [key, Number(form)];
     });
 
-/** The composer's spec of picture `index` of an item drawn from `entry` with base `seed`. */
-export function pictureSpec(entry, index, seed) {
+/** The composer's plan of picture `index` of an item drawn from `entry` with base `seed`. */
+export function picturePlan(entry, index, seed) {
   const [scene, castText, props = [], tag, at] = entry;
   const cast = parseCast(castText);
   if (index === 0) return { scene, seed, cast, props, tag, at };

@@ -7,7 +7,7 @@ import { figure, figureDefs } from '../lib/figure.mjs';
 import { CHARACTERS } from '../images/guide.mjs';
 import { crest, crestDefs, skyDefs, skyline } from '../images/ui.mjs';
 import { composePicture } from './compose.mjs';
-import { GUIDE_ART, NEWS_ART, TOPIC_ART, pictureSpec } from './content-art.mjs';
+import { GUIDE_ART, NEWS_ART, TOPIC_ART, picturePlan } from './content-art.mjs';
 import { articleBoxes } from './crops.mjs';
 import { encodeLoop } from './video.mjs';
 
@@ -57,8 +57,8 @@ async function drawItems(out, items, art, kind, w, h, quality) {
       const path = item.paths[i];
       if (drawn.has(path)) throw new Error(`${kind} ${item.id}: ${path} is used twice`);
       drawn.add(path);
-      const spec = pictureSpec(entry, i, hashSeed(`${kind}-${item.id}`));
-      await writePicture(`${out}/${path}`, composePicture(w, h, item.boxes, spec), w, { quality });
+      const plan = picturePlan(entry, i, hashSeed(`${kind}-${item.id}`));
+      await writePicture(`${out}/${path}`, composePicture(w, h, item.boxes, plan), w, { quality });
     }
   }
 }
