@@ -174,6 +174,17 @@ test.describe('news home', () => {
     await expect(page.getByTestId('news-carousel')).toHaveCount(0);
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page.getByTestId('news-carousel')).toBeVisible();
+    // The list is the pager's height, not its content's: one that grew with its rows would see
+    // its end in view and load page after page.
+    const heights = await page.evaluate(() =>
+      ['home-pager', 'home-pager-page-0', 'news-list'].map(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height,
+      ),
+    );
+    expect(heights[1]).toBe(heights[0]);
+    expect(heights[2]).toBeLessThanOrEqual(heights[0] ?? 0);
+    // At rest, still the one request (a load-more would come within moments).
+    await page.waitForTimeout(1000);
     expect(await newsListRequests(dev)).toHaveLength(1);
   });
 });

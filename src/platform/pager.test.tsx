@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { AppText } from './app-text';
 
@@ -15,20 +16,24 @@ function Pages() {
 }
 
 describe('Pager (web)', () => {
-  it('waits for its first layout, then shows its page at once when mounted again', async () => {
+  it('builds its page at the window width at once, then follows its own layout', async () => {
     const first = await render(<Pages />);
-    expect(screen.queryByText('第一页')).toBeNull();
+    expect(screen.getByText('第一页')).toBeTruthy();
+    expect(screen.getByTestId('pager-page-0')).toHaveStyle({
+      width: Dimensions.get('window').width,
+    });
     await fireEvent(screen.getByTestId('pager'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
     });
-    expect(screen.getByText('第一页')).toBeTruthy();
+    expect(screen.getByTestId('pager-page-0')).toHaveStyle({ width: 375 });
     // The neighbour is built only when it comes into view.
     expect(screen.queryByText('第二页')).toBeNull();
     await first.unmount();
 
+    // Mounted again (a return to its tab), it starts from the width it was laid out at.
     await render(<Pages />);
     expect(screen.getByText('第一页')).toBeTruthy();
-    expect(screen.getByTestId('pager-page-0')).toHaveStyle({ width: 375, height: 700 });
+    expect(screen.getByTestId('pager-page-0')).toHaveStyle({ width: 375 });
   });
 });
 

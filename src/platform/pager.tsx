@@ -1,5 +1,6 @@
 import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Dimensions,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -18,9 +19,18 @@ const SETTLE_MS = 50;
 // Longer than any animated scroll to a page.
 const HEADING_MS = 1500;
 
-// The size the last pager was laid out at. A pager mounted again on the same screen (a return to
-// its tab) starts from it and shows its page in its first build instead of after a layout pass.
-let lastSize = { width: 0, height: 0 };
+// The width the last pager was laid out at. A pager mounted again on the same screen (a return
+// to its tab) starts from it.
+let lastWidth = 0;
+
+/**
+ * The width a fresh pager builds its pages at before anything is laid out: the last pager's, or
+ * the window's (the pager spans it). Known in the first build, the page comes in the frame the
+ * pager first shows in, not a layout pass and a second build later.
+ */
+function startWidth(): number {
+  return lastWidth > 0 ? lastWidth : Dimensions.get('window').width;
+}
 
 /**
  * Swipeable full-width pages. The web has no native pager: a paging scroll view. Its scroll view
@@ -30,9 +40,9 @@ let lastSize = { width: 0, height: 0 };
  */
 export function Pager({ index, onIndexChange, children, style, testID }: PagerProps) {
   const ref = useRef<React.ComponentRef<typeof AppScrollView>>(null);
-  // Pages get the pager's exact size: a horizontal scroll view gives its children no height.
-  const [size, setSize] = useState(lastSize);
-  const width = size.width;
+  // Pages get the pager's exact width and its full height (a horizontal scroll view's row would
+  // otherwise let them grow with their content).
+  const [width, setWidth] = useState(startWidth);
   const pages = Children.toArray(children);
   const latest = useRef({ index, onIndexChange });
   latest.current = { index, onIndexChange };
@@ -68,21 +78,19 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
   };
   useMousePaging(ref, { onDragStart });
 
-  // A fresh pager measures itself before the browser paints, so its page comes in the frame
-  // the pager first shows in, not a layout callback and a build later.
+  // A fresh pager checks its width before the browser paints: a pager narrower than the window
+  // rebuilds its pages now rather than after a frame at the wrong width.
   const frame = useRef<View>(null);
   useLayoutEffect(() => {
-    if (lastSize.width > 0) return;
     const rect = (frame.current as unknown as Partial<Element> | null)?.getBoundingClientRect?.();
     if (rect === undefined || rect.width <= 0) return;
-    lastSize = { width: rect.width, height: rect.height };
-    setSize(lastSize);
+    lastWidth = rect.width;
+    setWidth(rect.width);
   }, []);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    lastSize = { width: w, height: h };
-    setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+    lastWidth = e.nativeEvent.layout.width;
+    setWidth(e.nativeEvent.layout.width);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     clearTimeout(settleTimer.current);
@@ -112,14 +120,11 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
         onTouchStart={onDragStart}
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
+        contentContainerStyle={styles.full}
       >
         {pages.map((page, i) => (
-          <View
-            key={i}
-            style={{ width: size.width, height: size.height }}
-            testID={pageTestId(testID, i)}
-          >
-            {size.width > 0 && built.has(i) ? page : null}
+          <View key={i} style={[styles.full, { width }]} testID={pageTestId(testID, i)}>
+            {width > 0 && built.has(i) ? page : null}
           </View>
         ))}
       </AppScrollView>
@@ -127,4 +132,4 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, full: { height: '100%' } });
