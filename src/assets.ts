@@ -13,192 +13,564 @@
  * from our own assets: call `setWasmUrl(dotLottieWasmUrl())` before the first player mounts.
  */
 
+// Getters: an asset's module (which registers the asset) runs when the app first names it,
+// not all of them at start.
 export const assets: Record<string, number> = {
-  'assets/files/bg-daily.mp4': require('../assets/files/bg-daily.mp4'),
-  'assets/files/clientAgreement.html': require('../assets/files/clientAgreement.html'),
-  'assets/files/privacyPolicy.html': require('../assets/files/privacyPolicy.html'),
-  'assets/fonts/HYLingXinJ.ttf': require('../assets/fonts/HYLingXinJ.ttf'),
-  'assets/fonts/iconfont.ttf': require('../assets/fonts/iconfont.ttf'),
-  'assets/frame/LiziA/1.png': require('../assets/frame/LiziA/1.png'),
-  'assets/frame/LiziA/2.png': require('../assets/frame/LiziA/2.png'),
-  'assets/frame/LiziA/3.png': require('../assets/frame/LiziA/3.png'),
-  'assets/frame/LiziA/4.png': require('../assets/frame/LiziA/4.png'),
-  'assets/frame/LiziA/5.png': require('../assets/frame/LiziA/5.png'),
-  'assets/frame/LiziA/6.png': require('../assets/frame/LiziA/6.png'),
-  'assets/frame/LiziA/7.png': require('../assets/frame/LiziA/7.png'),
-  'assets/frame/LiziA/8.png': require('../assets/frame/LiziA/8.png'),
-  'assets/frame/LiziA/9.png': require('../assets/frame/LiziA/9.png'),
-  'assets/frame/LiziA/10.png': require('../assets/frame/LiziA/10.png'),
-  'assets/frame/LiziA/11.png': require('../assets/frame/LiziA/11.png'),
-  'assets/frame/LiziA/12.png': require('../assets/frame/LiziA/12.png'),
-  'assets/frame/LiziA/13.png': require('../assets/frame/LiziA/13.png'),
-  'assets/frame/LiziA/14.png': require('../assets/frame/LiziA/14.png'),
-  'assets/frame/LiziA/15.png': require('../assets/frame/LiziA/15.png'),
-  'assets/frame/LiziA/16.png': require('../assets/frame/LiziA/16.png'),
-  'assets/images/avatar-default.png': require('../assets/images/avatar-default.png'),
-  'assets/images/avatar-eskel-0.jpg': require('../assets/images/avatar-eskel-0.jpg'),
-  'assets/images/avatar-eskel-1.jpg': require('../assets/images/avatar-eskel-1.jpg'),
-  'assets/images/avatar-eskel-2.jpg': require('../assets/images/avatar-eskel-2.jpg'),
-  'assets/images/avatar-mirel-0.jpg': require('../assets/images/avatar-mirel-0.jpg'),
-  'assets/images/avatar-mirel-1.jpg': require('../assets/images/avatar-mirel-1.jpg'),
-  'assets/images/avatar-mirel-2.jpg': require('../assets/images/avatar-mirel-2.jpg'),
-  'assets/images/avatar-orsin-0.jpg': require('../assets/images/avatar-orsin-0.jpg'),
-  'assets/images/avatar-orsin-1.jpg': require('../assets/images/avatar-orsin-1.jpg'),
-  'assets/images/avatar-orsin-2.jpg': require('../assets/images/avatar-orsin-2.jpg'),
-  'assets/images/avatar-quenby-0.jpg': require('../assets/images/avatar-quenby-0.jpg'),
-  'assets/images/avatar-quenby-1.jpg': require('../assets/images/avatar-quenby-1.jpg'),
-  'assets/images/avatar-quenby-2.jpg': require('../assets/images/avatar-quenby-2.jpg'),
-  'assets/images/avatar-talvo-0.jpg': require('../assets/images/avatar-talvo-0.jpg'),
-  'assets/images/avatar-talvo-1.jpg': require('../assets/images/avatar-talvo-1.jpg'),
-  'assets/images/avatar-talvo-2.jpg': require('../assets/images/avatar-talvo-2.jpg'),
-  'assets/images/bg-activity-2.png': require('../assets/images/bg-activity-2.png'),
-  'assets/images/bg-activity.png': require('../assets/images/bg-activity.png'),
-  'assets/images/bg-attr.jpg': require('../assets/images/bg-attr.jpg'),
-  'assets/images/bg-calendar.jpg': require('../assets/images/bg-calendar.jpg'),
-  'assets/images/bg-daily.jpg': require('../assets/images/bg-daily.jpg'),
-  'assets/images/bg-empty.jpg': require('../assets/images/bg-empty.jpg'),
-  'assets/images/bg-eskel.png': require('../assets/images/bg-eskel.png'),
-  'assets/images/bg-guide.jpg': require('../assets/images/bg-guide.jpg'),
-  'assets/images/bg-mine.jpg': require('../assets/images/bg-mine.jpg'),
-  'assets/images/bg-mirel.png': require('../assets/images/bg-mirel.png'),
-  'assets/images/bg-orsin.png': require('../assets/images/bg-orsin.png'),
-  'assets/images/bg-quenby.png': require('../assets/images/bg-quenby.png'),
-  'assets/images/bg-share.jpg': require('../assets/images/bg-share.jpg'),
-  'assets/images/bg-talvo.png': require('../assets/images/bg-talvo.png'),
-  'assets/images/bind-gift.png': require('../assets/images/bind-gift.png'),
-  'assets/images/btn-confirm.png': require('../assets/images/btn-confirm.png'),
-  'assets/images/btn-share.png': require('../assets/images/btn-share.png'),
-  'assets/images/card-back.png': require('../assets/images/card-back.png'),
-  'assets/images/card-chariot.jpg': require('../assets/images/card-chariot.jpg'),
-  'assets/images/card-demon.jpg': require('../assets/images/card-demon.jpg'),
-  'assets/images/card-destiny.jpg': require('../assets/images/card-destiny.jpg'),
-  'assets/images/card-emperor.jpg': require('../assets/images/card-emperor.jpg'),
-  'assets/images/card-empress.jpg': require('../assets/images/card-empress.jpg'),
-  'assets/images/card-fool.jpg': require('../assets/images/card-fool.jpg'),
-  'assets/images/card-frame.png': require('../assets/images/card-frame.png'),
-  'assets/images/card-hang.jpg': require('../assets/images/card-hang.jpg'),
-  'assets/images/card-hermit.jpg': require('../assets/images/card-hermit.jpg'),
-  'assets/images/card-judicial.jpg': require('../assets/images/card-judicial.jpg'),
-  'assets/images/card-justice.jpg': require('../assets/images/card-justice.jpg'),
-  'assets/images/card-lover.jpg': require('../assets/images/card-lover.jpg'),
-  'assets/images/card-magician.jpg': require('../assets/images/card-magician.jpg'),
-  'assets/images/card-moon.jpg': require('../assets/images/card-moon.jpg'),
-  'assets/images/card-pope.jpg': require('../assets/images/card-pope.jpg'),
-  'assets/images/card-power.jpg': require('../assets/images/card-power.jpg'),
-  'assets/images/card-priestess.jpg': require('../assets/images/card-priestess.jpg'),
-  'assets/images/card-reaper.jpg': require('../assets/images/card-reaper.jpg'),
-  'assets/images/card-star.jpg': require('../assets/images/card-star.jpg'),
-  'assets/images/card-sun.jpg': require('../assets/images/card-sun.jpg'),
-  'assets/images/card-temperance.jpg': require('../assets/images/card-temperance.jpg'),
-  'assets/images/card-tower.jpg': require('../assets/images/card-tower.jpg'),
-  'assets/images/card-world.jpg': require('../assets/images/card-world.jpg'),
-  'assets/images/dec-card-word.png': require('../assets/images/dec-card-word.png'),
-  'assets/images/dec-end-2.png': require('../assets/images/dec-end-2.png'),
-  'assets/images/dec-end.png': require('../assets/images/dec-end.png'),
-  'assets/images/dec-line.png': require('../assets/images/dec-line.png'),
-  'assets/images/dec-new.png': require('../assets/images/dec-new.png'),
-  'assets/images/dec-title.jpg': require('../assets/images/dec-title.jpg'),
-  'assets/images/dec-vdown.png': require('../assets/images/dec-vdown.png'),
-  'assets/images/error-missing.png': require('../assets/images/error-missing.png'),
-  'assets/images/error-network.jpg': require('../assets/images/error-network.jpg'),
-  'assets/images/error-search.jpg': require('../assets/images/error-search.jpg'),
-  'assets/images/guide-bg.png': require('../assets/images/guide-bg.png'),
-  'assets/images/ico-7.png': require('../assets/images/ico-7.png'),
-  'assets/images/ico-14.png': require('../assets/images/ico-14.png'),
-  'assets/images/ico-21.png': require('../assets/images/ico-21.png'),
-  'assets/images/icon-award.png': require('../assets/images/icon-award.png'),
-  'assets/images/label-zz.png': require('../assets/images/label-zz.png'),
-  'assets/images/left-arrow.png': require('../assets/images/left-arrow.png'),
-  'assets/images/logo-name.png': require('../assets/images/logo-name.png'),
-  'assets/images/lucky-1.jpg': require('../assets/images/lucky-1.jpg'),
-  'assets/images/lucky-2.jpg': require('../assets/images/lucky-2.jpg'),
-  'assets/images/lucky-3.jpg': require('../assets/images/lucky-3.jpg'),
-  'assets/images/lucky-4.jpg': require('../assets/images/lucky-4.jpg'),
-  'assets/images/lucky-5.jpg': require('../assets/images/lucky-5.jpg'),
-  'assets/images/name-chariot.jpg': require('../assets/images/name-chariot.jpg'),
-  'assets/images/name-demon.jpg': require('../assets/images/name-demon.jpg'),
-  'assets/images/name-destiny.jpg': require('../assets/images/name-destiny.jpg'),
-  'assets/images/name-emperor.jpg': require('../assets/images/name-emperor.jpg'),
-  'assets/images/name-empress.jpg': require('../assets/images/name-empress.jpg'),
-  'assets/images/name-eskel-0.png': require('../assets/images/name-eskel-0.png'),
-  'assets/images/name-eskel-1.png': require('../assets/images/name-eskel-1.png'),
-  'assets/images/name-eskel-2.png': require('../assets/images/name-eskel-2.png'),
-  'assets/images/name-fool.jpg': require('../assets/images/name-fool.jpg'),
-  'assets/images/name-hang.jpg': require('../assets/images/name-hang.jpg'),
-  'assets/images/name-hermit.jpg': require('../assets/images/name-hermit.jpg'),
-  'assets/images/name-judicial.jpg': require('../assets/images/name-judicial.jpg'),
-  'assets/images/name-justice.jpg': require('../assets/images/name-justice.jpg'),
-  'assets/images/name-lover.jpg': require('../assets/images/name-lover.jpg'),
-  'assets/images/name-magician.jpg': require('../assets/images/name-magician.jpg'),
-  'assets/images/name-mirel-0.png': require('../assets/images/name-mirel-0.png'),
-  'assets/images/name-mirel-1.png': require('../assets/images/name-mirel-1.png'),
-  'assets/images/name-mirel-2.png': require('../assets/images/name-mirel-2.png'),
-  'assets/images/name-moon.jpg': require('../assets/images/name-moon.jpg'),
-  'assets/images/name-orsin-0.png': require('../assets/images/name-orsin-0.png'),
-  'assets/images/name-orsin-1.png': require('../assets/images/name-orsin-1.png'),
-  'assets/images/name-orsin-2.png': require('../assets/images/name-orsin-2.png'),
-  'assets/images/name-pope.jpg': require('../assets/images/name-pope.jpg'),
-  'assets/images/name-power.jpg': require('../assets/images/name-power.jpg'),
-  'assets/images/name-priestess.jpg': require('../assets/images/name-priestess.jpg'),
-  'assets/images/name-quenby-0.png': require('../assets/images/name-quenby-0.png'),
-  'assets/images/name-quenby-1.png': require('../assets/images/name-quenby-1.png'),
-  'assets/images/name-quenby-2.png': require('../assets/images/name-quenby-2.png'),
-  'assets/images/name-reaper.jpg': require('../assets/images/name-reaper.jpg'),
-  'assets/images/name-star.jpg': require('../assets/images/name-star.jpg'),
-  'assets/images/name-sun.jpg': require('../assets/images/name-sun.jpg'),
-  'assets/images/name-talvo-0.png': require('../assets/images/name-talvo-0.png'),
-  'assets/images/name-talvo-1.png': require('../assets/images/name-talvo-1.png'),
-  'assets/images/name-talvo-2.png': require('../assets/images/name-talvo-2.png'),
-  'assets/images/name-temperance.jpg': require('../assets/images/name-temperance.jpg'),
-  'assets/images/name-tower.jpg': require('../assets/images/name-tower.jpg'),
-  'assets/images/name-world.jpg': require('../assets/images/name-world.jpg'),
-  'assets/images/nav-activity.png': require('../assets/images/nav-activity.png'),
-  'assets/images/nav-home.png': require('../assets/images/nav-home.png'),
-  'assets/images/nav-mine.png': require('../assets/images/nav-mine.png'),
-  'assets/images/nav-sign.png': require('../assets/images/nav-sign.png'),
-  'assets/images/pause.png': require('../assets/images/pause.png'),
-  'assets/images/play.png': require('../assets/images/play.png'),
-  'assets/images/role-eskel-0.png': require('../assets/images/role-eskel-0.png'),
-  'assets/images/role-eskel-1.png': require('../assets/images/role-eskel-1.png'),
-  'assets/images/role-eskel-2.png': require('../assets/images/role-eskel-2.png'),
-  'assets/images/role-mirel-0.png': require('../assets/images/role-mirel-0.png'),
-  'assets/images/role-mirel-1.png': require('../assets/images/role-mirel-1.png'),
-  'assets/images/role-mirel-2.png': require('../assets/images/role-mirel-2.png'),
-  'assets/images/role-orsin-0.png': require('../assets/images/role-orsin-0.png'),
-  'assets/images/role-orsin-1.png': require('../assets/images/role-orsin-1.png'),
-  'assets/images/role-orsin-2.png': require('../assets/images/role-orsin-2.png'),
-  'assets/images/role-quenby-0.png': require('../assets/images/role-quenby-0.png'),
-  'assets/images/role-quenby-1.png': require('../assets/images/role-quenby-1.png'),
-  'assets/images/role-quenby-2.png': require('../assets/images/role-quenby-2.png'),
-  'assets/images/role-talvo-0.png': require('../assets/images/role-talvo-0.png'),
-  'assets/images/role-talvo-1.png': require('../assets/images/role-talvo-1.png'),
-  'assets/images/role-talvo-2.png': require('../assets/images/role-talvo-2.png'),
-  'assets/images/share.png': require('../assets/images/share.png'),
-  'assets/images/skill-bg.png': require('../assets/images/skill-bg.png'),
-  'assets/images/skill-eskel-0.png': require('../assets/images/skill-eskel-0.png'),
-  'assets/images/skill-eskel-1.png': require('../assets/images/skill-eskel-1.png'),
-  'assets/images/skill-eskel-2.png': require('../assets/images/skill-eskel-2.png'),
-  'assets/images/skill-mirel-0.png': require('../assets/images/skill-mirel-0.png'),
-  'assets/images/skill-mirel-1.png': require('../assets/images/skill-mirel-1.png'),
-  'assets/images/skill-mirel-2.png': require('../assets/images/skill-mirel-2.png'),
-  'assets/images/skill-orsin-0.png': require('../assets/images/skill-orsin-0.png'),
-  'assets/images/skill-orsin-1.png': require('../assets/images/skill-orsin-1.png'),
-  'assets/images/skill-orsin-2.png': require('../assets/images/skill-orsin-2.png'),
-  'assets/images/skill-quenby-0.png': require('../assets/images/skill-quenby-0.png'),
-  'assets/images/skill-quenby-1.png': require('../assets/images/skill-quenby-1.png'),
-  'assets/images/skill-quenby-2.png': require('../assets/images/skill-quenby-2.png'),
-  'assets/images/skill-talvo-0.png': require('../assets/images/skill-talvo-0.png'),
-  'assets/images/skill-talvo-1.png': require('../assets/images/skill-talvo-1.png'),
-  'assets/images/skill-talvo-2.png': require('../assets/images/skill-talvo-2.png'),
-  'assets/images/snap-eskel.png': require('../assets/images/snap-eskel.png'),
-  'assets/images/snap-mirel.png': require('../assets/images/snap-mirel.png'),
-  'assets/images/snap-orsin.png': require('../assets/images/snap-orsin.png'),
-  'assets/images/snap-quenby.png': require('../assets/images/snap-quenby.png'),
-  'assets/images/snap-talvo.png': require('../assets/images/snap-talvo.png'),
-  'assets/images/switch.png': require('../assets/images/switch.png'),
-  'assets/images/word-1.png': require('../assets/images/word-1.png'),
-  'assets/images/word-2.png': require('../assets/images/word-2.png'),
-  'assets/logo.png': require('../assets/logo.png'),
+  get 'assets/files/bg-daily.mp4'() {
+    return require('../assets/files/bg-daily.mp4');
+  },
+  get 'assets/files/clientAgreement.html'() {
+    return require('../assets/files/clientAgreement.html');
+  },
+  get 'assets/files/privacyPolicy.html'() {
+    return require('../assets/files/privacyPolicy.html');
+  },
+  get 'assets/fonts/HYLingXinJ.ttf'() {
+    return require('../assets/fonts/HYLingXinJ.ttf');
+  },
+  get 'assets/fonts/iconfont.ttf'() {
+    return require('../assets/fonts/iconfont.ttf');
+  },
+  get 'assets/frame/LiziA/1.png'() {
+    return require('../assets/frame/LiziA/1.png');
+  },
+  get 'assets/frame/LiziA/2.png'() {
+    return require('../assets/frame/LiziA/2.png');
+  },
+  get 'assets/frame/LiziA/3.png'() {
+    return require('../assets/frame/LiziA/3.png');
+  },
+  get 'assets/frame/LiziA/4.png'() {
+    return require('../assets/frame/LiziA/4.png');
+  },
+  get 'assets/frame/LiziA/5.png'() {
+    return require('../assets/frame/LiziA/5.png');
+  },
+  get 'assets/frame/LiziA/6.png'() {
+    return require('../assets/frame/LiziA/6.png');
+  },
+  get 'assets/frame/LiziA/7.png'() {
+    return require('../assets/frame/LiziA/7.png');
+  },
+  get 'assets/frame/LiziA/8.png'() {
+    return require('../assets/frame/LiziA/8.png');
+  },
+  get 'assets/frame/LiziA/9.png'() {
+    return require('../assets/frame/LiziA/9.png');
+  },
+  get 'assets/frame/LiziA/10.png'() {
+    return require('../assets/frame/LiziA/10.png');
+  },
+  get 'assets/frame/LiziA/11.png'() {
+    return require('../assets/frame/LiziA/11.png');
+  },
+  get 'assets/frame/LiziA/12.png'() {
+    return require('../assets/frame/LiziA/12.png');
+  },
+  get 'assets/frame/LiziA/13.png'() {
+    return require('../assets/frame/LiziA/13.png');
+  },
+  get 'assets/frame/LiziA/14.png'() {
+    return require('../assets/frame/LiziA/14.png');
+  },
+  get 'assets/frame/LiziA/15.png'() {
+    return require('../assets/frame/LiziA/15.png');
+  },
+  get 'assets/frame/LiziA/16.png'() {
+    return require('../assets/frame/LiziA/16.png');
+  },
+  get 'assets/images/avatar-default.png'() {
+    return require('../assets/images/avatar-default.png');
+  },
+  get 'assets/images/avatar-eskel-0.jpg'() {
+    return require('../assets/images/avatar-eskel-0.jpg');
+  },
+  get 'assets/images/avatar-eskel-1.jpg'() {
+    return require('../assets/images/avatar-eskel-1.jpg');
+  },
+  get 'assets/images/avatar-eskel-2.jpg'() {
+    return require('../assets/images/avatar-eskel-2.jpg');
+  },
+  get 'assets/images/avatar-mirel-0.jpg'() {
+    return require('../assets/images/avatar-mirel-0.jpg');
+  },
+  get 'assets/images/avatar-mirel-1.jpg'() {
+    return require('../assets/images/avatar-mirel-1.jpg');
+  },
+  get 'assets/images/avatar-mirel-2.jpg'() {
+    return require('../assets/images/avatar-mirel-2.jpg');
+  },
+  get 'assets/images/avatar-orsin-0.jpg'() {
+    return require('../assets/images/avatar-orsin-0.jpg');
+  },
+  get 'assets/images/avatar-orsin-1.jpg'() {
+    return require('../assets/images/avatar-orsin-1.jpg');
+  },
+  get 'assets/images/avatar-orsin-2.jpg'() {
+    return require('../assets/images/avatar-orsin-2.jpg');
+  },
+  get 'assets/images/avatar-quenby-0.jpg'() {
+    return require('../assets/images/avatar-quenby-0.jpg');
+  },
+  get 'assets/images/avatar-quenby-1.jpg'() {
+    return require('../assets/images/avatar-quenby-1.jpg');
+  },
+  get 'assets/images/avatar-quenby-2.jpg'() {
+    return require('../assets/images/avatar-quenby-2.jpg');
+  },
+  get 'assets/images/avatar-talvo-0.jpg'() {
+    return require('../assets/images/avatar-talvo-0.jpg');
+  },
+  get 'assets/images/avatar-talvo-1.jpg'() {
+    return require('../assets/images/avatar-talvo-1.jpg');
+  },
+  get 'assets/images/avatar-talvo-2.jpg'() {
+    return require('../assets/images/avatar-talvo-2.jpg');
+  },
+  get 'assets/images/bg-activity-2.png'() {
+    return require('../assets/images/bg-activity-2.png');
+  },
+  get 'assets/images/bg-activity.png'() {
+    return require('../assets/images/bg-activity.png');
+  },
+  get 'assets/images/bg-attr.jpg'() {
+    return require('../assets/images/bg-attr.jpg');
+  },
+  get 'assets/images/bg-calendar.jpg'() {
+    return require('../assets/images/bg-calendar.jpg');
+  },
+  get 'assets/images/bg-daily.jpg'() {
+    return require('../assets/images/bg-daily.jpg');
+  },
+  get 'assets/images/bg-empty.jpg'() {
+    return require('../assets/images/bg-empty.jpg');
+  },
+  get 'assets/images/bg-eskel.png'() {
+    return require('../assets/images/bg-eskel.png');
+  },
+  get 'assets/images/bg-guide.jpg'() {
+    return require('../assets/images/bg-guide.jpg');
+  },
+  get 'assets/images/bg-mine.jpg'() {
+    return require('../assets/images/bg-mine.jpg');
+  },
+  get 'assets/images/bg-mirel.png'() {
+    return require('../assets/images/bg-mirel.png');
+  },
+  get 'assets/images/bg-orsin.png'() {
+    return require('../assets/images/bg-orsin.png');
+  },
+  get 'assets/images/bg-quenby.png'() {
+    return require('../assets/images/bg-quenby.png');
+  },
+  get 'assets/images/bg-share.jpg'() {
+    return require('../assets/images/bg-share.jpg');
+  },
+  get 'assets/images/bg-talvo.png'() {
+    return require('../assets/images/bg-talvo.png');
+  },
+  get 'assets/images/bind-gift.png'() {
+    return require('../assets/images/bind-gift.png');
+  },
+  get 'assets/images/btn-confirm.png'() {
+    return require('../assets/images/btn-confirm.png');
+  },
+  get 'assets/images/btn-share.png'() {
+    return require('../assets/images/btn-share.png');
+  },
+  get 'assets/images/card-back.png'() {
+    return require('../assets/images/card-back.png');
+  },
+  get 'assets/images/card-chariot.jpg'() {
+    return require('../assets/images/card-chariot.jpg');
+  },
+  get 'assets/images/card-demon.jpg'() {
+    return require('../assets/images/card-demon.jpg');
+  },
+  get 'assets/images/card-destiny.jpg'() {
+    return require('../assets/images/card-destiny.jpg');
+  },
+  get 'assets/images/card-emperor.jpg'() {
+    return require('../assets/images/card-emperor.jpg');
+  },
+  get 'assets/images/card-empress.jpg'() {
+    return require('../assets/images/card-empress.jpg');
+  },
+  get 'assets/images/card-fool.jpg'() {
+    return require('../assets/images/card-fool.jpg');
+  },
+  get 'assets/images/card-frame.png'() {
+    return require('../assets/images/card-frame.png');
+  },
+  get 'assets/images/card-hang.jpg'() {
+    return require('../assets/images/card-hang.jpg');
+  },
+  get 'assets/images/card-hermit.jpg'() {
+    return require('../assets/images/card-hermit.jpg');
+  },
+  get 'assets/images/card-judicial.jpg'() {
+    return require('../assets/images/card-judicial.jpg');
+  },
+  get 'assets/images/card-justice.jpg'() {
+    return require('../assets/images/card-justice.jpg');
+  },
+  get 'assets/images/card-lover.jpg'() {
+    return require('../assets/images/card-lover.jpg');
+  },
+  get 'assets/images/card-magician.jpg'() {
+    return require('../assets/images/card-magician.jpg');
+  },
+  get 'assets/images/card-moon.jpg'() {
+    return require('../assets/images/card-moon.jpg');
+  },
+  get 'assets/images/card-pope.jpg'() {
+    return require('../assets/images/card-pope.jpg');
+  },
+  get 'assets/images/card-power.jpg'() {
+    return require('../assets/images/card-power.jpg');
+  },
+  get 'assets/images/card-priestess.jpg'() {
+    return require('../assets/images/card-priestess.jpg');
+  },
+  get 'assets/images/card-reaper.jpg'() {
+    return require('../assets/images/card-reaper.jpg');
+  },
+  get 'assets/images/card-star.jpg'() {
+    return require('../assets/images/card-star.jpg');
+  },
+  get 'assets/images/card-sun.jpg'() {
+    return require('../assets/images/card-sun.jpg');
+  },
+  get 'assets/images/card-temperance.jpg'() {
+    return require('../assets/images/card-temperance.jpg');
+  },
+  get 'assets/images/card-tower.jpg'() {
+    return require('../assets/images/card-tower.jpg');
+  },
+  get 'assets/images/card-world.jpg'() {
+    return require('../assets/images/card-world.jpg');
+  },
+  get 'assets/images/dec-card-word.png'() {
+    return require('../assets/images/dec-card-word.png');
+  },
+  get 'assets/images/dec-end-2.png'() {
+    return require('../assets/images/dec-end-2.png');
+  },
+  get 'assets/images/dec-end.png'() {
+    return require('../assets/images/dec-end.png');
+  },
+  get 'assets/images/dec-line.png'() {
+    return require('../assets/images/dec-line.png');
+  },
+  get 'assets/images/dec-new.png'() {
+    return require('../assets/images/dec-new.png');
+  },
+  get 'assets/images/dec-title.jpg'() {
+    return require('../assets/images/dec-title.jpg');
+  },
+  get 'assets/images/dec-vdown.png'() {
+    return require('../assets/images/dec-vdown.png');
+  },
+  get 'assets/images/error-missing.png'() {
+    return require('../assets/images/error-missing.png');
+  },
+  get 'assets/images/error-network.jpg'() {
+    return require('../assets/images/error-network.jpg');
+  },
+  get 'assets/images/error-search.jpg'() {
+    return require('../assets/images/error-search.jpg');
+  },
+  get 'assets/images/guide-bg.png'() {
+    return require('../assets/images/guide-bg.png');
+  },
+  get 'assets/images/ico-7.png'() {
+    return require('../assets/images/ico-7.png');
+  },
+  get 'assets/images/ico-14.png'() {
+    return require('../assets/images/ico-14.png');
+  },
+  get 'assets/images/ico-21.png'() {
+    return require('../assets/images/ico-21.png');
+  },
+  get 'assets/images/icon-award.png'() {
+    return require('../assets/images/icon-award.png');
+  },
+  get 'assets/images/label-zz.png'() {
+    return require('../assets/images/label-zz.png');
+  },
+  get 'assets/images/left-arrow.png'() {
+    return require('../assets/images/left-arrow.png');
+  },
+  get 'assets/images/logo-name.png'() {
+    return require('../assets/images/logo-name.png');
+  },
+  get 'assets/images/lucky-1.jpg'() {
+    return require('../assets/images/lucky-1.jpg');
+  },
+  get 'assets/images/lucky-2.jpg'() {
+    return require('../assets/images/lucky-2.jpg');
+  },
+  get 'assets/images/lucky-3.jpg'() {
+    return require('../assets/images/lucky-3.jpg');
+  },
+  get 'assets/images/lucky-4.jpg'() {
+    return require('../assets/images/lucky-4.jpg');
+  },
+  get 'assets/images/lucky-5.jpg'() {
+    return require('../assets/images/lucky-5.jpg');
+  },
+  get 'assets/images/name-chariot.jpg'() {
+    return require('../assets/images/name-chariot.jpg');
+  },
+  get 'assets/images/name-demon.jpg'() {
+    return require('../assets/images/name-demon.jpg');
+  },
+  get 'assets/images/name-destiny.jpg'() {
+    return require('../assets/images/name-destiny.jpg');
+  },
+  get 'assets/images/name-emperor.jpg'() {
+    return require('../assets/images/name-emperor.jpg');
+  },
+  get 'assets/images/name-empress.jpg'() {
+    return require('../assets/images/name-empress.jpg');
+  },
+  get 'assets/images/name-eskel-0.png'() {
+    return require('../assets/images/name-eskel-0.png');
+  },
+  get 'assets/images/name-eskel-1.png'() {
+    return require('../assets/images/name-eskel-1.png');
+  },
+  get 'assets/images/name-eskel-2.png'() {
+    return require('../assets/images/name-eskel-2.png');
+  },
+  get 'assets/images/name-fool.jpg'() {
+    return require('../assets/images/name-fool.jpg');
+  },
+  get 'assets/images/name-hang.jpg'() {
+    return require('../assets/images/name-hang.jpg');
+  },
+  get 'assets/images/name-hermit.jpg'() {
+    return require('../assets/images/name-hermit.jpg');
+  },
+  get 'assets/images/name-judicial.jpg'() {
+    return require('../assets/images/name-judicial.jpg');
+  },
+  get 'assets/images/name-justice.jpg'() {
+    return require('../assets/images/name-justice.jpg');
+  },
+  get 'assets/images/name-lover.jpg'() {
+    return require('../assets/images/name-lover.jpg');
+  },
+  get 'assets/images/name-magician.jpg'() {
+    return require('../assets/images/name-magician.jpg');
+  },
+  get 'assets/images/name-mirel-0.png'() {
+    return require('../assets/images/name-mirel-0.png');
+  },
+  get 'assets/images/name-mirel-1.png'() {
+    return require('../assets/images/name-mirel-1.png');
+  },
+  get 'assets/images/name-mirel-2.png'() {
+    return require('../assets/images/name-mirel-2.png');
+  },
+  get 'assets/images/name-moon.jpg'() {
+    return require('../assets/images/name-moon.jpg');
+  },
+  get 'assets/images/name-orsin-0.png'() {
+    return require('../assets/images/name-orsin-0.png');
+  },
+  get 'assets/images/name-orsin-1.png'() {
+    return require('../assets/images/name-orsin-1.png');
+  },
+  get 'assets/images/name-orsin-2.png'() {
+    return require('../assets/images/name-orsin-2.png');
+  },
+  get 'assets/images/name-pope.jpg'() {
+    return require('../assets/images/name-pope.jpg');
+  },
+  get 'assets/images/name-power.jpg'() {
+    return require('../assets/images/name-power.jpg');
+  },
+  get 'assets/images/name-priestess.jpg'() {
+    return require('../assets/images/name-priestess.jpg');
+  },
+  get 'assets/images/name-quenby-0.png'() {
+    return require('../assets/images/name-quenby-0.png');
+  },
+  get 'assets/images/name-quenby-1.png'() {
+    return require('../assets/images/name-quenby-1.png');
+  },
+  get 'assets/images/name-quenby-2.png'() {
+    return require('../assets/images/name-quenby-2.png');
+  },
+  get 'assets/images/name-reaper.jpg'() {
+    return require('../assets/images/name-reaper.jpg');
+  },
+  get 'assets/images/name-star.jpg'() {
+    return require('../assets/images/name-star.jpg');
+  },
+  get 'assets/images/name-sun.jpg'() {
+    return require('../assets/images/name-sun.jpg');
+  },
+  get 'assets/images/name-talvo-0.png'() {
+    return require('../assets/images/name-talvo-0.png');
+  },
+  get 'assets/images/name-talvo-1.png'() {
+    return require('../assets/images/name-talvo-1.png');
+  },
+  get 'assets/images/name-talvo-2.png'() {
+    return require('../assets/images/name-talvo-2.png');
+  },
+  get 'assets/images/name-temperance.jpg'() {
+    return require('../assets/images/name-temperance.jpg');
+  },
+  get 'assets/images/name-tower.jpg'() {
+    return require('../assets/images/name-tower.jpg');
+  },
+  get 'assets/images/name-world.jpg'() {
+    return require('../assets/images/name-world.jpg');
+  },
+  get 'assets/images/nav-activity.png'() {
+    return require('../assets/images/nav-activity.png');
+  },
+  get 'assets/images/nav-home.png'() {
+    return require('../assets/images/nav-home.png');
+  },
+  get 'assets/images/nav-mine.png'() {
+    return require('../assets/images/nav-mine.png');
+  },
+  get 'assets/images/nav-sign.png'() {
+    return require('../assets/images/nav-sign.png');
+  },
+  get 'assets/images/pause.png'() {
+    return require('../assets/images/pause.png');
+  },
+  get 'assets/images/play.png'() {
+    return require('../assets/images/play.png');
+  },
+  get 'assets/images/role-eskel-0.png'() {
+    return require('../assets/images/role-eskel-0.png');
+  },
+  get 'assets/images/role-eskel-1.png'() {
+    return require('../assets/images/role-eskel-1.png');
+  },
+  get 'assets/images/role-eskel-2.png'() {
+    return require('../assets/images/role-eskel-2.png');
+  },
+  get 'assets/images/role-mirel-0.png'() {
+    return require('../assets/images/role-mirel-0.png');
+  },
+  get 'assets/images/role-mirel-1.png'() {
+    return require('../assets/images/role-mirel-1.png');
+  },
+  get 'assets/images/role-mirel-2.png'() {
+    return require('../assets/images/role-mirel-2.png');
+  },
+  get 'assets/images/role-orsin-0.png'() {
+    return require('../assets/images/role-orsin-0.png');
+  },
+  get 'assets/images/role-orsin-1.png'() {
+    return require('../assets/images/role-orsin-1.png');
+  },
+  get 'assets/images/role-orsin-2.png'() {
+    return require('../assets/images/role-orsin-2.png');
+  },
+  get 'assets/images/role-quenby-0.png'() {
+    return require('../assets/images/role-quenby-0.png');
+  },
+  get 'assets/images/role-quenby-1.png'() {
+    return require('../assets/images/role-quenby-1.png');
+  },
+  get 'assets/images/role-quenby-2.png'() {
+    return require('../assets/images/role-quenby-2.png');
+  },
+  get 'assets/images/role-talvo-0.png'() {
+    return require('../assets/images/role-talvo-0.png');
+  },
+  get 'assets/images/role-talvo-1.png'() {
+    return require('../assets/images/role-talvo-1.png');
+  },
+  get 'assets/images/role-talvo-2.png'() {
+    return require('../assets/images/role-talvo-2.png');
+  },
+  get 'assets/images/share.png'() {
+    return require('../assets/images/share.png');
+  },
+  get 'assets/images/skill-bg.png'() {
+    return require('../assets/images/skill-bg.png');
+  },
+  get 'assets/images/skill-eskel-0.png'() {
+    return require('../assets/images/skill-eskel-0.png');
+  },
+  get 'assets/images/skill-eskel-1.png'() {
+    return require('../assets/images/skill-eskel-1.png');
+  },
+  get 'assets/images/skill-eskel-2.png'() {
+    return require('../assets/images/skill-eskel-2.png');
+  },
+  get 'assets/images/skill-mirel-0.png'() {
+    return require('../assets/images/skill-mirel-0.png');
+  },
+  get 'assets/images/skill-mirel-1.png'() {
+    return require('../assets/images/skill-mirel-1.png');
+  },
+  get 'assets/images/skill-mirel-2.png'() {
+    return require('../assets/images/skill-mirel-2.png');
+  },
+  get 'assets/images/skill-orsin-0.png'() {
+    return require('../assets/images/skill-orsin-0.png');
+  },
+  get 'assets/images/skill-orsin-1.png'() {
+    return require('../assets/images/skill-orsin-1.png');
+  },
+  get 'assets/images/skill-orsin-2.png'() {
+    return require('../assets/images/skill-orsin-2.png');
+  },
+  get 'assets/images/skill-quenby-0.png'() {
+    return require('../assets/images/skill-quenby-0.png');
+  },
+  get 'assets/images/skill-quenby-1.png'() {
+    return require('../assets/images/skill-quenby-1.png');
+  },
+  get 'assets/images/skill-quenby-2.png'() {
+    return require('../assets/images/skill-quenby-2.png');
+  },
+  get 'assets/images/skill-talvo-0.png'() {
+    return require('../assets/images/skill-talvo-0.png');
+  },
+  get 'assets/images/skill-talvo-1.png'() {
+    return require('../assets/images/skill-talvo-1.png');
+  },
+  get 'assets/images/skill-talvo-2.png'() {
+    return require('../assets/images/skill-talvo-2.png');
+  },
+  get 'assets/images/snap-eskel.png'() {
+    return require('../assets/images/snap-eskel.png');
+  },
+  get 'assets/images/snap-mirel.png'() {
+    return require('../assets/images/snap-mirel.png');
+  },
+  get 'assets/images/snap-orsin.png'() {
+    return require('../assets/images/snap-orsin.png');
+  },
+  get 'assets/images/snap-quenby.png'() {
+    return require('../assets/images/snap-quenby.png');
+  },
+  get 'assets/images/snap-talvo.png'() {
+    return require('../assets/images/snap-talvo.png');
+  },
+  get 'assets/images/switch.png'() {
+    return require('../assets/images/switch.png');
+  },
+  get 'assets/images/word-1.png'() {
+    return require('../assets/images/word-1.png');
+  },
+  get 'assets/images/word-2.png'() {
+    return require('../assets/images/word-2.png');
+  },
+  get 'assets/logo.png'() {
+    return require('../assets/logo.png');
+  },
 };
 
 /** A Lottie document (Bodymovin JSON). */
@@ -259,15 +631,33 @@ export const lottieFiles: Record<string, LottieJson> =
 const dotLottieAssets: Record<string, number> =
   process.env.EXPO_OS === 'web'
     ? {
-        'assets/lottie/activity.json': require('../assets/lottie/activity.lottie'),
-        'assets/lottie/card-init-lottie.json': require('../assets/lottie/card-init-lottie.lottie'),
-        'assets/lottie/finger-bottom.json': require('../assets/lottie/finger-bottom.lottie'),
-        'assets/lottie/finger-top.json': require('../assets/lottie/finger-top.lottie'),
-        'assets/lottie/home.json': require('../assets/lottie/home.lottie'),
-        'assets/lottie/loading.json': require('../assets/lottie/loading.lottie'),
-        'assets/lottie/mine.json': require('../assets/lottie/mine.lottie'),
-        'assets/lottie/refreshing.json': require('../assets/lottie/refreshing.lottie'),
-        'assets/lottie/sign.json': require('../assets/lottie/sign.lottie'),
+        get 'assets/lottie/activity.json'() {
+          return require('../assets/lottie/activity.lottie');
+        },
+        get 'assets/lottie/card-init-lottie.json'() {
+          return require('../assets/lottie/card-init-lottie.lottie');
+        },
+        get 'assets/lottie/finger-bottom.json'() {
+          return require('../assets/lottie/finger-bottom.lottie');
+        },
+        get 'assets/lottie/finger-top.json'() {
+          return require('../assets/lottie/finger-top.lottie');
+        },
+        get 'assets/lottie/home.json'() {
+          return require('../assets/lottie/home.lottie');
+        },
+        get 'assets/lottie/loading.json'() {
+          return require('../assets/lottie/loading.lottie');
+        },
+        get 'assets/lottie/mine.json'() {
+          return require('../assets/lottie/mine.lottie');
+        },
+        get 'assets/lottie/refreshing.json'() {
+          return require('../assets/lottie/refreshing.lottie');
+        },
+        get 'assets/lottie/sign.json'() {
+          return require('../assets/lottie/sign.lottie');
+        },
       }
     : {};
 
