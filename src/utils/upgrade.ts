@@ -9,12 +9,16 @@ import { readPackageInfo, type PackageInfo } from '../platform/package-info';
 import { getLatestVersion } from './api';
 import { versionCompare } from './common';
 import { debugLog } from './debug';
+import { whenFirstScreenShown } from './first-screen';
 import { getLocalString, setLocalString } from './storage';
 
 /** Prepares the package downloader; start-up runs it once, without waiting. */
 export function initDownloader(): Promise<void> {
-  // Loaded apart: the downloader is not needed until an update is accepted.
-  return import('../platform/downloader').then((m) => m.downloader.init());
+  // Loaded apart, once the first screen is up: the downloader is not needed until an update is
+  // accepted, and its chunk would otherwise be fetched and run among the first screen's work.
+  return whenFirstScreenShown()
+    .then(() => import('../platform/downloader'))
+    .then((m) => m.downloader.init());
 }
 
 /** How this build upgrades: by package download, through the store, or not at all. */
