@@ -97,7 +97,9 @@ export function writeRegistry(root, srcDir) {
     `const dotLottieAssets: Record<string, number> =`,
     `  process.env.EXPO_OS === 'web'`,
     `    ? {`,
-    ...lottie.map((n) => `        get ${q(n)}() {\n          return ${req(dotLottie(n))};\n        },`),
+    ...lottie.map(
+      (n) => `        get ${q(n)}() {\n          return ${req(dotLottie(n))};\n        },`,
+    ),
     `      }`,
     `    : {};`,
     '',

@@ -1,4 +1,4 @@
-import { rowLayouts, rowsInView } from './list-layout';
+import { distanceFromView, rowLayouts, rowsInView } from './list-layout';
 
 describe('rowLayouts', () => {
   it('stacks the rows below the header', () => {
@@ -26,5 +26,25 @@ describe('rowsInView', () => {
     [5000, 4],
   ])('with a view %p high, builds %p rows', (viewHeight, count) => {
     expect(rowsInView(layouts, viewHeight)).toBe(count);
+  });
+});
+
+describe('distanceFromView', () => {
+  // Rows at 450–550, 550–650, 650–750, 750–850 of the content.
+  const layouts = rowLayouts([100, 100, 100, 100], 450);
+
+  it.each<[string, number, number, number, number]>([
+    ['a row wholly in view', 1, 500, 300, 0],
+    ['a row cut by the top of the view', 0, 500, 300, 0],
+    ['a row cut by the bottom of the view', 3, 500, 300, 0],
+    ['a row ending just where the view starts', 0, 550, 100, 0],
+    ['a row above the view', 0, 700, 100, 150],
+    ['a row below the view', 3, 450, 200, 100],
+  ])('%s', (_case, index, offset, view, distance) => {
+    expect(distanceFromView(layouts[index], offset, view)).toBe(distance);
+  });
+
+  it('puts a row the list does not hold behind every other', () => {
+    expect(distanceFromView(undefined, 0, 800)).toBe(Infinity);
   });
 });

@@ -28,3 +28,14 @@ export function rowsInView(layouts: readonly RowLayout[], viewHeight: number): n
   // Lists render at least one row, even below a header taller than the view.
   return Math.max(1, count);
 }
+
+/**
+ * How far a row lies from the part of the content in view (`offset` from the top, `view`
+ * high): 0 when any of it is in view; a row the list does not hold is as far as can be.
+ */
+export function distanceFromView(row: RowLayout | undefined, offset: number, view: number): number {
+  if (!row) return Infinity;
+  const end = row.offset + row.length;
+  if (end <= offset) return offset - end;
+  return Math.max(0, row.offset - (offset + view));
+}

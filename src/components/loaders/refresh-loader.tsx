@@ -28,8 +28,9 @@ import {
 } from 'react-native';
 
 import { AppFlatList } from '../../platform/app-scroll';
+import { listCell, type CellPlaces } from '../../platform/app-scroll-cell';
 import { buildMissing } from '../error-views';
-import { rowLayouts, rowsInView } from './list-layout';
+import { distanceFromView, rowLayouts, rowsInView } from './list-layout';
 import type { LoaderParams } from './loader';
 import { HEADER_HEIGHT } from './pull-math';
 import { RefreshFooter, RefreshHeader } from './refresh-parts';
@@ -199,6 +200,17 @@ export function RefreshLoader<T, R = T>({
     () => (layouts ? (_data: unknown, index: number) => layouts[index] : undefined),
     [layouts],
   );
+  // In the browser, rows that join while the list scrolls build a few per task, nearest the view
+  // first; the cell reads where rows sit and where the view is through this.
+  const places = useRef<CellPlaces>({ height: () => undefined, distance: () => 0 });
+  places.current = {
+    height: (index) => layouts?.[index]?.length,
+    distance: (index) => {
+      const { offset, view } = geometry.current;
+      return layouts ? distanceFromView(layouts[index], offset, view) : 0;
+    },
+  };
+  const [Cell] = useState(() => listCell(places));
   const { height: viewHeight } = useWindowDimensions();
   // The list reads it for its first render only: the rows that are in view at the start.
   const [initialRows] = useState(() => (layouts ? rowsInView(layouts, viewHeight) : undefined));
@@ -211,6 +223,7 @@ export function RefreshLoader<T, R = T>({
       renderItem={renderItem}
       keyExtractor={builder.rowKey ?? defaultKey}
       getItemLayout={getItemLayout}
+      CellRendererComponent={layouts ? Cell : undefined}
       initialNumToRender={initialRows}
       {...ROW_WINDOW}
       ListHeaderComponent={empty ? null : builder.header}
