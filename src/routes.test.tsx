@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bottomNav } from './global';
@@ -11,9 +11,18 @@ jest.mock('./platform/lottie', () => {
     LottiePlayer: (props: { name: string }) => <MockView testID={`lottie:${props.name}`} />,
   };
 });
+const mockDaily = { builds: 0 };
 jest.mock('./pages/daily/daily-page', () => {
   const { Text } = require('react-native');
-  return { DailyPage: () => <Text>占卜页内容</Text> };
+  const { useEffect } = require('react');
+  return {
+    DailyPage: () => {
+      useEffect(() => {
+        mockDaily.builds += 1;
+      }, []);
+      return <Text>占卜页内容</Text>;
+    },
+  };
 });
 jest.mock('./utils/api', () => ({
   ...jest.requireActual('./utils/api'),
@@ -75,5 +84,29 @@ describe('main view', () => {
     expect(screen.queryByText('占卜页内容')).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: '占卜' }));
     expect(screen.getByText('占卜页内容')).toBeTruthy();
+  });
+
+  it('takes the page left down only after the new one is up, and builds a page anew each visit', async () => {
+    await mount();
+    await fireEvent.press(screen.getByRole('tab', { name: '占卜' }));
+    expect(await screen.findByText('占卜页内容')).toBeTruthy();
+    const daily = () => screen.queryByText('占卜页内容', { includeHiddenElements: true });
+
+    await fireEvent.press(screen.getByRole('tab', { name: '活动' }));
+    // Still there for a moment, but hidden from touch and screen readers.
+    expect(screen.queryByText('占卜页内容')).toBeNull();
+    expect(daily()).toBeTruthy();
+    await waitFor(() => expect(daily()).toBeNull());
+
+    // Back before the page left is gone: a new page, not the one on its way out.
+    const before = mockDaily.builds;
+    await fireEvent.press(screen.getByRole('tab', { name: '占卜' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '活动' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '占卜' }));
+    expect(mockDaily.builds).toBe(before + 2);
+    expect(screen.getAllByText('占卜页内容')).toHaveLength(1);
+    await waitFor(() =>
+      expect(screen.getAllByText('占卜页内容', { includeHiddenElements: true })).toHaveLength(1),
+    );
   });
 });

@@ -67,6 +67,41 @@ export function UpgradeSlot() {
   return Checker ? <Checker auto /> : null;
 }
 
+interface Visit {
+  key: number;
+  index: number;
+  page: ReactElement;
+}
+
+function visit(key: number, index: number): Visit {
+  const entry = RouteConfiguration.paths[index] ?? RouteConfiguration.paths[0];
+  return { key, index, page: entry.build('') };
+}
+
+/**
+ * The pages in the body: the selected tab's, built anew on every switch, and for a moment the
+ * page just left. Tearing a page down costs about as much as building one, so the page left
+ * stays (unseen, under the new one) until the new one has been painted.
+ */
+function useVisits(index: number): readonly Visit[] {
+  const [visits, setVisits] = useState<readonly Visit[]>(() => [visit(0, index)]);
+  const current = visits[visits.length - 1];
+  let shown = visits;
+  if (current.index !== index) {
+    shown = [current, visit(current.key + 1, index)];
+    setVisits(shown);
+  }
+  useEffect(() => {
+    if (visits.length < 2) return undefined;
+    // Two frames: the first paints the new page, the second starts after that paint.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setVisits((now) => now.slice(-1)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [visits]);
+  return shown;
+}
+
 /** The main view: the selected tab's page above the bottom tab bar. */
 export function MainView() {
   const nav = bottomNav.useWatched();
@@ -81,11 +116,20 @@ export function MainView() {
     }),
   );
   const badges = useMemo(() => [false, false, user.drew === false, false], [user.drew]);
-  const entry = RouteConfiguration.paths[index] ?? RouteConfiguration.paths[0];
+  const visits = useVisits(index);
+  const shown = visits[visits.length - 1];
   return (
     <View style={styles.main} testID="main-view">
-      <View style={styles.body} key={index}>
-        {entry.build('')}
+      <View style={styles.body}>
+        {visits.map((v) => (
+          <View
+            key={v.key}
+            style={v === shown ? styles.page : styles.left}
+            aria-hidden={v === shown ? undefined : true}
+          >
+            {v.page}
+          </View>
+        ))}
       </View>
       <BottomNarBar badges={badges} upgrade={<UpgradeSlot />} intro={guide} />
     </View>
@@ -110,4 +154,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   main: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: 'transparent' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // Transparent and under the page shown (later siblings paint on top), the page left keeps its
+  // size: no layout changes, and its views hear of no resize on the way out.
+  left: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
 });

@@ -19,9 +19,18 @@ const SETTLE_MS = 50;
 // Longer than any animated scroll to a page.
 const HEADING_MS = 1500;
 
-// The width the last pager was laid out at. A pager mounted again on the same screen (a return
-// to its tab) starts from it.
-let lastWidth = 0;
+// The width the last pager was laid out at, and the window's width then. A pager mounted again
+// in the same window (a return to its tab) starts from it.
+let last = { width: 0, window: 0 };
+
+function remember(width: number): void {
+  last = { width, window: Dimensions.get('window').width };
+}
+
+/** The last pager's width if it was laid out in a window as wide as this one. */
+function knownWidth(): number | undefined {
+  return last.width > 0 && last.window === Dimensions.get('window').width ? last.width : undefined;
+}
 
 /**
  * The width a fresh pager builds its pages at before anything is laid out: the last pager's, or
@@ -29,7 +38,7 @@ let lastWidth = 0;
  * pager first shows in, not a layout pass and a second build later.
  */
 function startWidth(): number {
-  return lastWidth > 0 ? lastWidth : Dimensions.get('window').width;
+  return knownWidth() ?? Dimensions.get('window').width;
 }
 
 /**
@@ -78,18 +87,20 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
   };
   useMousePaging(ref, { onDragStart });
 
-  // A fresh pager checks its width before the browser paints: a pager narrower than the window
-  // rebuilds its pages now rather than after a frame at the wrong width.
+  // The first pager in a window checks its width before the browser paints: one narrower than
+  // the window rebuilds its pages now rather than after a frame at the wrong width. One mounted
+  // again knows its width; measuring would force a layout of the page being built (a tab return).
   const frame = useRef<View>(null);
   useLayoutEffect(() => {
+    if (knownWidth() !== undefined) return;
     const rect = (frame.current as unknown as Partial<Element> | null)?.getBoundingClientRect?.();
     if (rect === undefined || rect.width <= 0) return;
-    lastWidth = rect.width;
+    remember(rect.width);
     setWidth(rect.width);
   }, []);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    lastWidth = e.nativeEvent.layout.width;
+    remember(e.nativeEvent.layout.width);
     setWidth(e.nativeEvent.layout.width);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -182,8 +182,21 @@ describe('RefreshHeader', () => {
     ['failed', '刷新失败'],
   ])('shows the %s state as "%s"', async (state, text) => {
     await render(<RefreshHeader state={state} loop={false} onFirstPlayDone={() => {}} />);
+    await advance(50);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('refresh-animation')).toBeNull();
+  });
+
+  it('builds the idle text, out of sight until a pull, after its first paint', async () => {
+    const view = await render(
+      <RefreshHeader state="idle" loop={false} onFirstPlayDone={() => {}} />,
+    );
+    expect(screen.queryByText('下拉刷新')).toBeNull();
+    await view.rerender(<RefreshHeader state="armed" loop={false} onFirstPlayDone={() => {}} />);
+    expect(screen.getByText('松手刷新')).toBeTruthy();
+    await view.rerender(<RefreshHeader state="idle" loop={false} onFirstPlayDone={() => {}} />);
+    await advance(50);
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
   });
 
   it('shows the refreshing animation instead of a text', async () => {

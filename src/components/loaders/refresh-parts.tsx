@@ -6,6 +6,7 @@ import { LottiePlayer } from '../../platform/lottie';
 import { mainText } from '../colors';
 import { CommonInfo } from '../common-text';
 import { HEADER_HEIGHT, type HeaderState } from './pull-math';
+import { useAfterPaint } from './use-after-paint';
 import type { FooterState } from './use-paged-list';
 
 export const FOOTER_HEIGHT = 60;
@@ -44,10 +45,12 @@ export const RefreshHeader = memo(
     clock,
   ) {
     const { width } = useWindowDimensions();
+    // Out of sight above the list until a pull: the list's first build does without its text.
+    const painted = useAfterPaint();
     return (
       <View style={styles.header} testID="refresh-header">
         <View style={styles.box} testID={`refresh-header-${state}`}>
-          {state === 'refreshing' ? (
+          {state === 'idle' && !painted ? null : state === 'refreshing' ? (
             <LottiePlayer
               ref={clock}
               name={REFRESHING_ANIMATION}

@@ -35,6 +35,8 @@ export interface NewsCardProps {
   showTitle?: boolean;
   showView?: boolean;
   showDivider?: boolean;
+  /** False: the picture and its shade alone, the texts left for a later build. */
+  caption?: boolean;
   testID?: string;
 }
 
@@ -55,6 +57,7 @@ export const NewsCard = memo(function NewsCard({
   showTitle = true,
   showView = true,
   showDivider = false,
+  caption = true,
   testID,
 }: NewsCardProps) {
   const boxWidth: DimensionValue = width ?? '100%';
@@ -78,20 +81,22 @@ export const NewsCard = memo(function NewsCard({
           },
         ]}
       >
-        {showTitle ? (
+        {caption && showTitle ? (
           <AppText numberOfLines={1} style={[styles.title, { textAlign: align }, style]}>
             {item.title || '标题占位'}
           </AppText>
         ) : null}
-        <NewsBrief
-          item={item}
-          gap={25}
-          showView={showView}
-          showDivider={showDivider}
-          showTime
-          align={align}
-          style={briefStyle}
-        />
+        {caption ? (
+          <NewsBrief
+            item={item}
+            gap={25}
+            showView={showView}
+            showDivider={showDivider}
+            showTime
+            align={align}
+            style={briefStyle}
+          />
+        ) : null}
       </LinearGradient>
     </View>
   );

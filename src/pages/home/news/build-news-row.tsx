@@ -51,6 +51,11 @@ export function newsRowHeight(
   }
 }
 
+/** How much of row `row`'s top is empty space: the gap above the topic strip, none elsewhere. */
+export function newsRowBlankTop(count: number, row: number): number {
+  return newsRowKind(count, row) === 'topics' ? STRIP_GAP : 0;
+}
+
 const TopicStrip = memo(function TopicStrip({ topics }: { topics: readonly Topic[] }) {
   return (
     <View testID="news-topic-strip">

@@ -99,6 +99,8 @@ interface SlideProps {
   position: WatchedValue;
   expansion: Expansion;
   centred: boolean;
+  /** Whether the card's texts are built (see `SlideCard`). */
+  caption: boolean;
 }
 
 const Slide = memo(function Slide({
@@ -108,6 +110,7 @@ const Slide = memo(function Slide({
   position,
   expansion,
   centred,
+  caption,
 }: SlideProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -138,7 +141,7 @@ const Slide = memo(function Slide({
       importantForAccessibility={centred ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!centred}
     >
-      <SlideCard item={item} width={geometry.cardWidth} />
+      <SlideCard item={item} width={geometry.cardWidth} caption={caption} />
     </View>
   );
 });
@@ -238,7 +241,8 @@ export const NewsCarousel = memo(function NewsCarousel({ news, expansion }: News
   const paging = usePaging(position, cardWidth, setPage);
   const frame = useRef<View>(null);
   useResponderSwipe(frame, paging.step, cards.length > 0);
-  // The first build holds the centred card and its two neighbours, all that is on screen.
+  // The first build holds what is on screen: the centred card and the pictures of its two
+  // neighbours; their texts and the cards out of sight come after a paint.
   const painted = useAfterPaint();
 
   if (cards.length === 0) return <View testID="news-carousel-empty" style={styles.empty} />;
@@ -265,6 +269,7 @@ export const NewsCarousel = memo(function NewsCarousel({ news, expansion }: News
             position={position}
             expansion={expansion}
             centred={index === centred}
+            caption={painted || index === centred}
           />
         ) : null,
       )}

@@ -98,10 +98,16 @@ describe('NewsCarousel (web)', () => {
     await waitFor(() => expect(titles()).toEqual(expected));
   });
 
-  it('builds the centred card and its neighbours first, the cards out of sight after a paint', async () => {
+  it("builds the centred card and its neighbours' pictures first, the rest after a paint", async () => {
     await render(<NewsCarousel news={slides(6)} expansion={new WatchedValue(1)} />);
-    expect(titles()).toEqual(['头条1', '头条2', '头条3']);
+    const built = () =>
+      screen.queryAllByTestId(/^news-slide-\d$/, { includeHiddenElements: true }).length;
+    expect(built()).toBe(3);
+    // Only a sliver of each neighbour is on screen, where its centred texts never reach.
+    expect(titles()).toEqual(['头条2']);
+    expect(screen.getAllByText('|', { includeHiddenElements: true })).toHaveLength(1);
     await waitFor(() => expect(titles()).toHaveLength(6));
+    expect(built()).toBe(6);
   });
 
   it('starts on the second card, the only one offered to touch and screen readers', async () => {

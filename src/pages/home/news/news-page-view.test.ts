@@ -1,5 +1,7 @@
-import type { News } from '../../../models';
-import { reuseRows, type NewsListRow } from './news-page-view';
+import type { News, Topic } from '../../../models';
+import { newsRowHeight } from './build-news-row';
+import { HEADER_EXPANDED } from './carousel-math';
+import { reuseRows, rowsShown, type NewsListRow } from './news-page-view';
 
 const article = (id: number, type = 1) => ({ kind: 'News', id, type }) as News;
 
@@ -28,5 +30,29 @@ describe('home list rows across pages', () => {
     expect(again[1]).not.toBe(refreshed[1]);
     expect(again[2]).toBe(refreshed[2]);
     expect(again[3]).not.toBe(refreshed[3]);
+  });
+});
+
+describe('rows shown above the fold', () => {
+  const topics = [{ kind: 'Topic', id: 1, title: '专题' }] as unknown as Topic[];
+  const news = Array.from({ length: 4 }, (_, i) => article(i + 1));
+  const width = 375;
+  // Rows: two articles, the topic strip, two more articles.
+  const top = (row: number) =>
+    HEADER_EXPANDED +
+    Array.from({ length: row }, (_, r) => newsRowHeight(topics, news, r, width)).reduce(
+      (a, b) => a + b,
+      0,
+    );
+
+  it.each([
+    { fold: HEADER_EXPANDED - 1, shown: 0, what: 'nothing below the header' },
+    { fold: top(1), shown: 1, what: 'a row ending at the fold, not the next' },
+    { fold: top(1) + 1, shown: 2, what: 'the second row by one pixel' },
+    { fold: top(2) + 9, shown: 2, what: 'not the strip while only its empty top is in view' },
+    { fold: top(2) + 11, shown: 3, what: 'the strip once its divider is in view' },
+    { fold: 100_000, shown: 5, what: 'every row in a tall view' },
+  ])('$what', ({ fold, shown }) => {
+    expect(rowsShown(topics, news, width, fold)).toBe(shown);
   });
 });

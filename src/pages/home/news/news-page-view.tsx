@@ -1,15 +1,33 @@
-import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Dimensions,
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { RefreshLoader, type ListContent, type LoaderParams } from '../../../components/loaders';
-import type { News } from '../../../models';
-import { buildNewsRow, newsRowHeight, newsRowKind, newsRows } from './build-news-row';
+import { rowLayouts } from '../../../components/loaders/list-layout';
+import { useAfterPaint } from '../../../components/loaders/use-after-paint';
+import type { News, Topic } from '../../../models';
+import {
+  buildNewsRow,
+  newsRowBlankTop,
+  newsRowHeight,
+  newsRowKind,
+  newsRows,
+} from './build-news-row';
 import { HEADER_EXPANDED, expansionRatio } from './carousel-math';
 import type { NewsPageResults } from './news-cache';
 import { NewsCarousel, useExpansion, type Expansion } from './news-carousel';
@@ -68,6 +86,47 @@ export function reuseRows(cache: Map<string, NewsListRow>, news: readonly News[]
 
 const fetchPage = (params: LoaderParams) => newsLoader().fetch(params);
 
+// The list's height as last laid out, and the window's height then. A news home built again in
+// the same window (a return to its tab) knows before any layout which rows start below the fold.
+let lastFold = { window: 0, list: 0 };
+
+/** Remembers the height the news home's list was laid out at. */
+export function noteListLayout(event: LayoutChangeEvent): void {
+  lastFold = { window: Dimensions.get('window').height, list: event.nativeEvent.layout.height };
+}
+
+/** The list's height if it was laid out in a window this high, else undefined. */
+function knownFold(windowHeight: number): number | undefined {
+  return lastFold.window === windowHeight && lastFold.list > 0 ? lastFold.list : undefined;
+}
+
+/**
+ * How many rows from the top show something within the first `fold` of the list: a row whose
+ * part above the fold is only its empty top shows nothing yet.
+ */
+export function rowsShown(
+  topics: readonly Topic[],
+  news: readonly News[],
+  width: number,
+  fold: number,
+): number {
+  const rows = newsRows(news.length);
+  const layouts = rowLayouts(
+    rows.map((row) => newsRowHeight(topics, news, row, width)),
+    HEADER_EXPANDED,
+  );
+  let shown = 0;
+  while (shown < rows.length && layouts[shown].offset + newsRowBlankTop(news.length, shown) < fold)
+    shown += 1;
+  return shown;
+}
+
+/** A row below the fold in the list's first build: its place at once, its content after a paint. */
+function LaterRow({ height, children }: { height: number; children: ReactNode }) {
+  const painted = useAfterPaint();
+  return painted ? children : <View style={{ height }} />;
+}
+
 export interface NewsPageViewProps {
   results: NewsPageResults;
   /** Reloads all four sources, bypassing the cache. */
@@ -99,16 +158,33 @@ export const NewsPageView = memo(function NewsPageView({ results, reload }: News
     () => <CollapsingHeader slides={slides} expansion={expansion} />,
     [slides, expansion],
   );
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // The rows the first build shows in full; the list's first build may hold more (it counts
+  // from the window's height), and those wait for a paint. Later builds (scrolling) wait for
+  // nothing: the list's first commit ends this.
+  const [atFirst] = useState(() => {
+    const fold = knownFold(windowHeight);
+    return fold === undefined ? undefined : rowsShown(topics, firstPage, width, fold);
+  });
+  const shownAtFirst = useRef(atFirst);
+  useLayoutEffect(() => {
+    shownAtFirst.current = undefined;
+  }, []);
   const builder = useMemo<ListContent<News, NewsListRow>>(() => {
     // A new builder re-renders every row anyway, so each builder keeps its own reuse cache.
     const cache = new Map<string, NewsListRow>();
+    const rowHeight = ({ row, news }: NewsListRow) => newsRowHeight(topics, news, row, width);
     return {
       rows: (news) => reuseRows(cache, news),
-      renderRow: ({ row, news }) => buildNewsRow(topics, news, row),
+      renderRow: (value, index) => {
+        const built = buildNewsRow(topics, value.news, value.row);
+        const shown = shownAtFirst.current;
+        if (shown === undefined || index < shown) return built;
+        return <LaterRow height={rowHeight(value)}>{built}</LaterRow>;
+      },
       rowKey,
       header,
-      rowHeight: ({ row, news }) => newsRowHeight(topics, news, row, width),
+      rowHeight,
       headerHeight: HEADER_EXPANDED,
     };
   }, [topics, header, width]);

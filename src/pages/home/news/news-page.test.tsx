@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -8,6 +9,8 @@ import { captureDebug } from '../../../test/debug-capture';
 import { ApiError, sendGet } from '../../../utils/api';
 import { useWatch } from '../../../utils/observable';
 import { UserModel } from '../../../utils/user-model';
+import { newsRowHeight } from './build-news-row';
+import { HEADER_EXPANDED } from './carousel-math';
 import type { NewsPageResults } from './news-cache';
 import { newsPageLoaders } from './news-loaders';
 import { NewsPage, cacheData, getCached } from './news-page';
@@ -280,5 +283,41 @@ describe('NewsPage', () => {
       '/news/list?page=1&pageSize=10',
     ]);
     expect(getCached()?.[0].map((topic) => topic.title)).toEqual(['新专题']);
+  });
+
+  describe('built again in the same window', () => {
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('news-content'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height } },
+      });
+    // Forget the layout: later builds know nothing of it.
+    afterEach(() => layout(0));
+
+    /** The list's height that ends `past` pixels into the row after the first two articles. */
+    async function buildTwice(past: number) {
+      serve({ topics: ['专题一'], slides: ['头条一'], pages: [titles('文章', 3)] });
+      await render(<NewsPage key="first" user={new UserModel()} />);
+      expect(await screen.findByText('文章2')).toBeTruthy();
+      const [topics, , news] = getCached()!;
+      const { width } = Dimensions.get('window');
+      const above = [0, 1].reduce((sum, row) => sum + newsRowHeight(topics, news, row, width), 0);
+      await layout(HEADER_EXPANDED + above + past);
+      await screen.rerender(<NewsPage key="second" user={new UserModel()} />);
+    }
+
+    it('builds the rows below the fold after a paint', async () => {
+      await buildTwice(5);
+      expect(screen.getByText('文章2')).toBeTruthy();
+      // The strip's empty top alone reaches above the fold.
+      expect(screen.queryByText('专题一')).toBeNull();
+      expect(screen.queryByText('文章3')).toBeNull();
+      expect(await screen.findByText('专题一')).toBeTruthy();
+      expect(screen.getByText('文章3')).toBeTruthy();
+    });
+
+    it('builds a row at once when some of it shows above the fold', async () => {
+      await buildTwice(30);
+      expect(screen.getByText('专题一')).toBeTruthy();
+    });
   });
 });

@@ -9,7 +9,7 @@ import type { UserModel } from '../../../utils/user-model';
 import { newsPageCache, type NewsPageResults } from './news-cache';
 import { newsPageLoaders } from './news-loaders';
 import { joinNewsPreload } from './news-preload';
-import { NewsPageView } from './news-page-view';
+import { NewsPageView, noteListLayout } from './news-page-view';
 
 /** The last full result list of any news home; in memory only, shared by every instance. */
 export function getCached(): NewsPageResults | undefined {
@@ -31,7 +31,7 @@ export function buildContent(
   reload: () => Promise<NewsPageResults>,
 ): ReactElement {
   return (
-    <View style={styles.content}>
+    <View style={styles.content} onLayout={noteListLayout} testID="news-content">
       <NewsPageView results={results} reload={reload} />
     </View>
   );
