@@ -98,7 +98,12 @@ async function main() {
     } else {
       await measureFirstRow(page, server.url);
       await settle(page);
-      if (step === 'scroll') await cdp.send('Profiler.start');
+      if (step === 'scroll') {
+        // The benchmark scrolls the news home built again by its tab return; so does this.
+        await measureTabReturn(page);
+        await settle(page, 800);
+        await cdp.send('Profiler.start');
+      }
       figure =
         step === 'scroll'
           ? await measureScroll(page, cdp, {})
