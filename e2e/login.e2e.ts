@@ -48,9 +48,12 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await expect(page.getByText('您还未登录，请先登录')).toHaveCount(0);
 
+    // A reload stays on the draw tab. Signed in, it builds the draw (its server chip) and not
+    // the sign-in prompt; it may also ask an unbound player to bind at once, so nothing is
+    // tapped here.
     await page.reload();
-    await page.getByRole('tab', { name: '占卜' }).click();
-    await expect(page.getByTestId('main-view')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '占卜', selected: true })).toBeVisible();
+    await expect(page.getByTestId('server-chip')).toBeVisible();
     await expect(page.getByText('您还未登录，请先登录')).toHaveCount(0);
   });
 
