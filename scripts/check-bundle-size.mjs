@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Raw (uncompressed) bytes of start-path JavaScript the first screen may load. */
-export const START_JS_BUDGET = 1_190_000;
+export const START_JS_BUDGET = 950_000;
 
 /** The same-origin scripts the HTML loads by itself, as paths relative to the dist folder. */
 export function entryScripts(html) {

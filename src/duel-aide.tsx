@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useEffect } from 'react';
 
 import { bottomNav } from './global';
-import { AppNavigator } from './navigation/app-navigator';
+import { AppFrame } from './navigation/app-frame';
 import { installBrowserBack } from './navigation/history';
 import { canPop, navigatorKey } from './navigation/navigator';
 import { GuideHost } from './components/guide/guide-host';
@@ -31,7 +31,7 @@ export function DuelAide() {
       <SafeAreaProvider>
         <bottomNav.Context.Provider value={bottomNav.get}>
           <userModelContext.Context.Provider value={userModelContext.get}>
-            <AppNavigator home={home} />
+            <AppFrame home={home} />
             <GuideHost />
             <SnackBarHost />
             <PushBannerHost />

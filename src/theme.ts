@@ -1,4 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** The standard deep-orange swatch, shades 50 to 900. */
@@ -21,7 +20,6 @@ export interface AppTheme {
   primaryColorDark: string;
   dividerColor: string;
   primarySwatch: typeof deepOrange;
-  navigation: Theme;
 }
 
 let theme: AppTheme | undefined;
@@ -34,18 +32,6 @@ export function appTheme(): AppTheme {
     primaryColorDark: '#333333',
     dividerColor: '#ECECEC',
     primarySwatch: deepOrange,
-    navigation: {
-      ...DefaultTheme,
-      dark: false,
-      colors: {
-        ...DefaultTheme.colors,
-        primary: deepOrange[500],
-        background: '#FFFFFF',
-        card: '#FFFFFF',
-        text: '#333333',
-        border: '#ECECEC',
-      },
-    },
   };
   return theme;
 }

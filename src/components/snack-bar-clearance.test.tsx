@@ -53,4 +53,16 @@ describe('snack bar place', () => {
     await closeTopPage();
     await waitFor(() => expect(bottom()).toBe(TAB_BAR));
   });
+
+  it("counts a bar outside every route as the first route's own (the web's first page)", async () => {
+    const outside = await render(<WithTabBar />);
+    await act(async () => showSnackBar('登录成功。'));
+    await waitFor(() => expect(bottom()).toBe(TAB_BAR));
+    await showPage(<AppText>文章</AppText>);
+    await waitFor(() => expect(bottom()).toBe(0));
+    await closeTopPage();
+    await waitFor(() => expect(bottom()).toBe(TAB_BAR));
+    await act(async () => outside.unmount());
+    await waitFor(() => expect(bottom()).toBe(0));
+  });
 });

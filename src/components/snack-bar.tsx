@@ -1,9 +1,9 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey, type RootParamList } from '../navigation/navigator';
+import { useRouteId } from '../navigation/route-context';
 import { showToast } from '../platform/toast';
 import { argb } from '../theme';
 import { AppText } from '../platform/app-text';
@@ -77,15 +77,20 @@ function subscribe(listener: () => void): () => void {
 // Bars kept clear of, by the route that shows them: the bottom tab bar of the main view.
 const clearances = new Map<string, number>();
 const OVERLAY: keyof RootParamList = 'Overlay';
+// The stack's first route has no id of its own; views outside every route belong to it.
+const FIRST_ROUTE = 'first-route';
+
+function clearanceKey(route: { params?: object }): string {
+  return (route.params as { id?: string } | undefined)?.id ?? FIRST_ROUTE;
+}
 
 /**
  * Keeps snack bars above a bar at the bottom of the calling view's page (`height` high) while
  * that page is the top page of the stack; a dialog or sheet over it does not count.
  */
 export function useSnackBarClearance(height: number): void {
-  const key = useContext(NavigationRouteContext)?.key;
+  const key = useRouteId() ?? FIRST_ROUTE;
   useEffect(() => {
-    if (key === undefined) return;
     clearances.set(key, height);
     emit();
     return () => {
@@ -97,11 +102,13 @@ export function useSnackBarClearance(height: number): void {
 
 /** The clearance of the top page (dialogs and sheets are not pages). */
 function topClearance(): number {
-  if (!navigatorKey.isReady()) return 0;
+  // Before the navigator has mounted, the first route is all there is.
+  if (!navigatorKey.isReady()) return clearances.get(FIRST_ROUTE) ?? 0;
   const routes = navigatorKey.getRootState()?.routes ?? [];
   for (let i = routes.length - 1; i >= 0; i -= 1) {
     const route = routes[i];
-    if (route !== undefined && route.name !== OVERLAY) return clearances.get(route.key) ?? 0;
+    if (route !== undefined && route.name !== OVERLAY)
+      return clearances.get(clearanceKey(route)) ?? 0;
   }
   return 0;
 }

@@ -1,11 +1,20 @@
-import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
 import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  useIsFocused,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  CardAnimationContext,
   CardStyleInterpolators,
   TransitionPresets,
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../theme';
@@ -13,10 +22,37 @@ import { RenderBoundary } from './render-boundary';
 import { navigatorKey, onNavigationState, closeRoute, type RootParamList } from './navigator';
 import { getEntry, type RouteEntry } from './registry';
 import { RouteIdContext } from './route-context';
+import { RouteServicesContext, type RouteServices } from './route-services';
 import { syncAddresses } from './address';
 import { useDialogFocus, useInert } from '../utils/dialog-focus';
 
 const Stack = createStackNavigator<RootParamList>();
+
+navigatorKey.provideActions({
+  push: (name, params) => StackActions.push(name, params),
+  pop: (count) => StackActions.pop(count),
+  reset: (state) => CommonActions.reset(state),
+});
+
+let navigationTheme: Theme | undefined;
+
+/** The stack's colours: the app theme's, over the library's light defaults. */
+function stackTheme(): Theme {
+  const theme = appTheme();
+  navigationTheme ??= {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.primarySwatch[500],
+      background: '#FFFFFF',
+      card: '#FFFFFF',
+      text: theme.primaryColorDark,
+      border: theme.dividerColor,
+    },
+  };
+  return navigationTheme;
+}
 
 // Each card is exactly the screen's height, so a page's own scroll views scroll (on the web the
 // card would otherwise hand scrolling to the document, which does not scroll).
@@ -89,46 +125,83 @@ function StackPage({ children }: { children: ReactNode }) {
   );
 }
 
-function PageScreen({ route }: { route: { params: { id: string } } }) {
+interface Leaving {
+  addListener(
+    event: 'beforeRemove',
+    listener: (event: { preventDefault(): void }) => void,
+  ): () => void;
+}
+
+interface ScreenProps {
+  route: { params: { id: string } };
+  navigation: Leaving;
+}
+
+/** Hands a route's view what it may ask of the navigator (its entry progress, its leaving). */
+function RouteServicesProvider({
+  navigation,
+  children,
+}: {
+  navigation: Leaving;
+  children: ReactNode;
+}) {
+  const card = useContext(CardAnimationContext);
+  const services = useMemo<RouteServices>(
+    () => ({
+      progress: card
+        ? { progress: card.current.progress, screenHeight: card.layouts.screen.height }
+        : undefined,
+      onBeforeRemove: (listener) => navigation.addListener('beforeRemove', listener),
+    }),
+    [card, navigation],
+  );
+  return <RouteServicesContext.Provider value={services}>{children}</RouteServicesContext.Provider>;
+}
+
+function PageScreen({ route, navigation }: ScreenProps) {
   const entry = getEntry(route.params.id);
   if (!entry) return <View style={styles.fill} />;
   return (
     <RouteIdContext.Provider value={entry.id}>
-      <StackPage>
-        <RenderBoundary>{entry.render()}</RenderBoundary>
-      </StackPage>
+      <RouteServicesProvider navigation={navigation}>
+        <StackPage>
+          <RenderBoundary>{entry.render()}</RenderBoundary>
+        </StackPage>
+      </RouteServicesProvider>
     </RouteIdContext.Provider>
   );
 }
 
-function OverlayScreen({ route }: { route: { params: { id: string } } }) {
+function OverlayScreen({ route, navigation }: ScreenProps) {
   const focusRef = useDialogFocus();
   const entry = getEntry(route.params.id);
   if (!entry) return null;
   const sheet = entry.kind === 'sheet';
   return (
     <RouteIdContext.Provider value={entry.id}>
-      <View
-        ref={focusRef}
-        role="dialog"
-        aria-modal
-        aria-label={entry.label}
-        tabIndex={-1}
-        style={[styles.fill, styles.noRing, sheet ? styles.sheet : styles.dialog]}
-      >
-        <Pressable
-          role={entry.barrierDismissible ? 'button' : undefined}
-          aria-label={entry.barrierDismissible ? '关闭' : undefined}
-          accessible={entry.barrierDismissible}
-          focusable={false}
-          testID="overlay-barrier"
-          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-          onPress={() => {
-            if (entry.barrierDismissible) closeRoute(entry.id);
-          }}
-        />
-        <RenderBoundary>{entry.render()}</RenderBoundary>
-      </View>
+      <RouteServicesProvider navigation={navigation}>
+        <View
+          ref={focusRef}
+          role="dialog"
+          aria-modal
+          aria-label={entry.label}
+          tabIndex={-1}
+          style={[styles.fill, styles.noRing, sheet ? styles.sheet : styles.dialog]}
+        >
+          <Pressable
+            role={entry.barrierDismissible ? 'button' : undefined}
+            aria-label={entry.barrierDismissible ? '关闭' : undefined}
+            accessible={entry.barrierDismissible}
+            focusable={false}
+            testID="overlay-barrier"
+            style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+            onPress={() => {
+              if (entry.barrierDismissible) closeRoute(entry.id);
+            }}
+          />
+          <RenderBoundary>{entry.render()}</RenderBoundary>
+        </View>
+      </RouteServicesProvider>
     </RouteIdContext.Provider>
   );
 }
@@ -152,11 +225,18 @@ export function AppNavigator({ home }: AppNavigatorProps) {
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     onNavigationState(state);
     syncAddresses(state?.routes ?? [{}]);
+    navigatorKey.emit('state');
+  }, []);
+  const onReady = useCallback(() => {
+    // Tab switches made before the container mounted changed no address yet.
+    syncAddresses();
+    navigatorKey.emit('ready');
   }, []);
   return (
     <NavigationContainer
-      ref={navigatorKey}
-      theme={appTheme().navigation}
+      ref={navigatorKey.attach}
+      theme={stackTheme()}
+      onReady={onReady}
       onStateChange={onStateChange}
       documentTitle={{ formatter: () => 'Velmora助手' }}
     >

@@ -1,10 +1,4 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import {
@@ -22,8 +16,93 @@ export type RootParamList = {
   Overlay: { id: string };
 };
 
-/** The app's single navigator, reachable from code outside pages. */
-export const navigatorKey = createNavigationContainerRef<RootParamList>();
+/** What the mounted navigation container offers the code outside pages. */
+export interface MountedNavigator {
+  isReady(): boolean;
+  dispatch(action: NavigationAction | ((state: NavigationState) => NavigationAction)): void;
+  getRootState(): NavigationState | undefined;
+  getCurrentRoute(): { name: string } | undefined;
+  goBack(): void;
+}
+
+/** The stack's actions, handed over by the navigator's module when it loads. */
+export interface StackActionSet {
+  push(name: keyof RootParamList, params: { id: string }): NavigationAction;
+  pop(count: number): NavigationAction;
+  reset(state: NavigationState): NavigationAction;
+}
+
+type NavigatorEvent = 'ready' | 'state';
+
+/**
+ * The app's single navigator, reachable from code outside pages. The navigator's library is not
+ * needed for the first screen (on the web it loads after it), so this handle stands in for the
+ * container from the start: it answers "not ready" until the container has mounted.
+ */
+class NavigatorHandle {
+  private mounted: MountedNavigator | undefined;
+  private actionSet: StackActionSet | undefined;
+  private readonly listeners = { ready: new Set<() => void>(), state: new Set<() => void>() };
+
+  /** The container's ref: set when it mounts, cleared when it unmounts. */
+  readonly attach = (container: MountedNavigator | null): void => {
+    this.mounted = container ?? undefined;
+  };
+
+  provideActions(actions: StackActionSet): void {
+    this.actionSet = actions;
+  }
+
+  get actions(): StackActionSet {
+    if (!this.actionSet) throw new Error('navigator actions not loaded');
+    return this.actionSet;
+  }
+
+  isReady(): boolean {
+    return this.actionSet !== undefined && this.mounted?.isReady() === true;
+  }
+
+  dispatch(action: NavigationAction | ((state: NavigationState) => NavigationAction)): void {
+    this.mounted?.dispatch(action);
+  }
+
+  getRootState(): NavigationState | undefined {
+    return this.isReady() ? this.mounted?.getRootState() : undefined;
+  }
+
+  getCurrentRoute(): { name: string } | undefined {
+    return this.isReady() ? this.mounted?.getCurrentRoute() : undefined;
+  }
+
+  goBack(): void {
+    if (this.isReady()) this.mounted?.goBack();
+  }
+
+  addListener(event: NavigatorEvent, listener: () => void): () => void {
+    this.listeners[event].add(listener);
+    return () => {
+      this.listeners[event].delete(listener);
+    };
+  }
+
+  /** Called by the container: it is ready, or its state changed. */
+  emit(event: NavigatorEvent): void {
+    for (const listener of [...this.listeners[event]]) listener();
+  }
+}
+
+export const navigatorKey = new NavigatorHandle();
+
+/** Resolves once the navigator can take routes (at once when it can). */
+export function whenNavigatorReady(): Promise<void> {
+  if (navigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const off = navigatorKey.addListener('ready', () => {
+      off();
+      resolve();
+    });
+  });
+}
 
 export interface PushOptions {
   kind?: Extract<RouteKind, 'common' | 'none' | 'bottom'>;
@@ -50,11 +129,10 @@ function open<T>(
   render: () => ReactElement,
   extra: Partial<RouteEntry>,
 ): Promise<T | undefined> {
+  // A route asked for before the navigator has mounted (on the web it loads after the first
+  // screen) opens once it has, rather than being lost.
+  if (!ready()) return whenNavigatorReady().then(() => open<T>(screen, kind, render, extra));
   return new Promise<T | undefined>((resolve) => {
-    if (!ready()) {
-      resolve(undefined);
-      return;
-    }
     const id = newRouteId(kind);
     addEntry({
       id,
@@ -67,7 +145,7 @@ function open<T>(
       ...extra,
       resolve: resolve as (value: unknown) => void,
     });
-    navigatorKey.dispatch(StackActions.push(screen, { id }));
+    navigatorKey.dispatch(navigatorKey.actions.push(screen, { id }));
   });
 }
 
@@ -131,7 +209,7 @@ export function pop(result?: unknown): void {
   const top = routes()[routes().length - 1];
   const entry = getEntry((top?.params as { id?: string } | undefined)?.id);
   if (entry && result !== undefined) entry.result = result;
-  navigatorKey.dispatch(StackActions.pop(1));
+  navigatorKey.dispatch(navigatorKey.actions.pop(1));
 }
 
 /** Close the route with this id (a dialog closing itself), wherever it is on the stack. */
@@ -142,20 +220,20 @@ export function closeRoute(id: string, result?: unknown): void {
   const entry = getEntry(id);
   if (entry && result !== undefined) entry.result = result;
   if (index === list.length - 1) {
-    navigatorKey.dispatch(StackActions.pop(1));
+    navigatorKey.dispatch(navigatorKey.actions.pop(1));
     return;
   }
   // A route below the top (a dialog under a page it opened) leaves without disturbing the rest.
   navigatorKey.dispatch((state) => {
     const kept = state.routes.filter((_, i) => i !== index);
-    return CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 });
+    return navigatorKey.actions.reset({ ...state, routes: kept, index: kept.length - 1 });
   });
 }
 
 /** Pop `n` routes (never the first one). */
 export function popSteps(n: number): void {
   const count = Math.min(n, stackDepth() - 1);
-  if (count > 0) navigatorKey.dispatch(StackActions.pop(count));
+  if (count > 0) navigatorKey.dispatch(navigatorKey.actions.pop(count));
 }
 
 /** Pop until the home route (the top-most route marked as home, else the first). */

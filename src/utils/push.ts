@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { Global, type PushPayload } from '../global';
 import { compact, type News, type NewsPic } from '../models';
-import { navigatorKey } from '../navigation/navigator';
+import { navigatorKey, whenNavigatorReady } from '../navigation/navigator';
 import { getPushClient, type PushClient } from '../platform/push';
 import { PUSH_ACTION_OPENED, isJsonObject } from '../platform/push-types';
 import { debugLog } from './debug';
@@ -102,17 +102,6 @@ export function handlerPush(payload: PushPayload): boolean {
     debugLog(`${TAG} ErrorInside ${describe(error)}`);
     return false;
   }
-}
-
-/** Resolves once the app's navigator can take pages. */
-function whenNavigatorReady(): Promise<void> {
-  if (navigatorKey.isReady()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const off = navigatorKey.addListener('ready', () => {
-      off();
-      resolve();
-    });
-  });
 }
 
 // The home page hands a pending push over as it starts, which can be a moment before the

@@ -2,12 +2,12 @@
  * The upgrade dialogs and the download: the offer, the progress dialog, the reports of the
  * download task, the digest check and the hand-off to the installer or the store.
  */
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { config } from '../../config';
 import { closeRoute, showDialog } from '../../navigation/navigator';
 import { useRouteId } from '../../navigation/route-context';
+import { useRouteServices } from '../../navigation/route-services';
 import { DownloadStatus, downloader, type DownloadMessage } from '../../platform/downloader';
 import { joinPath } from '../../platform/file-system';
 import { installer } from '../../platform/installer';
@@ -50,15 +50,15 @@ function RouteProbe({ onRoute }: { onRoute: (id: string | undefined) => void }) 
  * action would close it with no index.)
  */
 function ForcedOffer({ children }: { children: (confirm: () => void) => ReactNode }) {
-  const navigation = useNavigation();
+  const route = useRouteServices();
   const routeId = useRouteId();
   const pressed = useRef(false);
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', (event) => {
+      route?.onBeforeRemove((event) => {
         if (!pressed.current) event.preventDefault();
       }),
-    [navigation],
+    [route],
   );
   return (
     <>
