@@ -56,4 +56,51 @@ describe('error capture', () => {
       debug.restore();
     });
   });
+
+  describe('the browser listeners', () => {
+    type Listener = (event: unknown) => void;
+    const g = globalThis as unknown as {
+      window?: unknown;
+      addEventListener?: (type: string, listener: Listener) => void;
+    };
+    const saved = { window: g.window, addEventListener: g.addEventListener };
+    const listeners = new Map<string, Listener>();
+    beforeEach(() => {
+      g.window = g;
+      g.addEventListener = (type, listener) => listeners.set(type, listener);
+      installErrorCapture();
+    });
+    afterEach(() => {
+      g.window = saved.window;
+      g.addEventListener = saved.addEventListener;
+    });
+
+    function abort(message: string) {
+      return Object.assign(new Error(message), { name: 'AbortError' });
+    }
+
+    it.each([
+      ['an app failure', new Error('lost'), 1],
+      ['another abort (a fetch cut off)', abort('The user aborted a request.'), 1],
+      [
+        'a video play cut short by the video leaving the page',
+        abort(
+          'The play() request was interrupted because the media was removed from the document.',
+        ),
+        0,
+      ],
+      [
+        'a video play cut short by a pause',
+        abort('The play() request was interrupted by a call to pause().'),
+        0,
+      ],
+    ])('an unhandled rejection of %s: lines printed', (_name, reason, lines) => {
+      const debug = captureDebug();
+      const event = { reason, preventDefault: jest.fn() };
+      listeners.get('unhandledrejection')?.(event);
+      expect(debug.lines).toHaveLength(lines);
+      expect(event.preventDefault).toHaveBeenCalled();
+      debug.restore();
+    });
+  });
 });

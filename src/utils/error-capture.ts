@@ -30,6 +30,20 @@ export function isUnfetchedModule(error: unknown): boolean {
 }
 
 /**
+ * A browser's answer to a video's play() cut short by a pause or by the video leaving the page
+ * (a tab switched away while its background video starts). The player library does not wait on
+ * that promise; nothing failed.
+ */
+export function isInterruptedPlay(reason: unknown): boolean {
+  return (
+    typeof reason === 'object' &&
+    reason !== null &&
+    (reason as { name?: unknown }).name === 'AbortError' &&
+    /\bplay\(\) request was interrupted\b/.test(String((reason as { message?: unknown }).message))
+  );
+}
+
+/**
  * Every error that escapes app code becomes one "[Error] " line and the app goes on: the global
  * handler for thrown errors, the promise tracker for unhandled rejections.
  */
@@ -63,6 +77,7 @@ export function installErrorCapture(): void {
     g.addEventListener('unhandledrejection', (event) => {
       const e = event as { reason?: unknown; preventDefault?: () => void };
       e.preventDefault?.();
+      if (isInterruptedPlay(e.reason)) return;
       reportUncaught(e.reason);
     });
   }
