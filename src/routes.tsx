@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BottomNarBar } from './components/bottom-nav-bar';
 import { mainIntro } from './components/guide/intros';
+import { afterPaint } from './components/loaders/use-after-paint';
 import type { UpgradeProps } from './components/upgrade/upgrade-view';
 import { bottomNav } from './global';
 import { lazyComponent } from './navigation/lazy-component';
@@ -93,11 +94,7 @@ function useVisits(index: number): readonly Visit[] {
   }
   useEffect(() => {
     if (visits.length < 2) return undefined;
-    // Two frames: the first paints the new page, the second starts after that paint.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setVisits((now) => now.slice(-1)));
-    });
-    return () => cancelAnimationFrame(frame);
+    return afterPaint(() => setVisits((now) => now.slice(-1)));
   }, [visits]);
   return shown;
 }
@@ -150,12 +147,17 @@ export function AppIndex() {
   );
 }
 
+// Browsers still paint a transparent page (a whole page's pictures, in the frame a tab switch
+// waits for); a hidden one they skip.
+const UNSEEN: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   main: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: 'transparent' },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  // Transparent and under the page shown (later siblings paint on top), the page left keeps its
-  // size: no layout changes, and its views hear of no resize on the way out.
-  left: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
+  // Unseen and under the page shown (later siblings paint on top), the page left keeps its size:
+  // no layout changes, and its views hear of no resize on the way out.
+  left: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, ...UNSEEN },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { bottomNav } from '../global';
 import { BottomNarBar } from './bottom-nav-bar';
@@ -40,5 +41,20 @@ describe('BottomNarBar icons', () => {
     expect(player('activity')).toBeTruthy();
     expect(screen.queryByTestId('tab-still-activity')).toBeNull();
     expect(hiddenPlayer('home')).toBeNull();
+  });
+});
+
+describe('BottomNarBar presses in the browser', () => {
+  it('leaves the focus where it was and still switches on the click', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(<BottomNarBar badges={[]} />);
+    const item = screen.getByRole('tab', { name: '我的' });
+    // The browser moves the focus on a mouse-down unless its default is prevented.
+    const mouseDown = { preventDefault: jest.fn() };
+    item.props.onMouseDown(mouseDown);
+    expect(mouseDown.preventDefault).toHaveBeenCalled();
+    await fireEvent.press(item);
+    expect(bottomNav.get().index).toBe(3);
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from './image';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { assets } from '../assets';
@@ -10,6 +10,7 @@ import { getLocalString } from '../utils/storage';
 import { accentRed } from './colors';
 import type { Guide } from './guide/guide';
 import { GuideTarget } from './guide/guide-target';
+import { afterPaint } from './loaders/use-after-paint';
 import { useSnackBarClearance } from './snack-bar';
 
 /** The tab bar's items, in order: label and icon name. */
@@ -39,16 +40,7 @@ interface ItemProps {
  */
 function usePlayerAfterPaint(selected: boolean): boolean {
   const [built, setBuilt] = useState(selected);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(selected), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [selected]);
+  useEffect(() => afterPaint(() => setBuilt(selected)), [selected]);
   return built;
 }
 
@@ -98,6 +90,7 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect, guideK
     <Pressable
       style={styles.cell}
       onPress={() => onSelect(index)}
+      {...(Platform.OS === 'web' ? KEEP_FOCUS : undefined)}
       accessibilityRole="tab"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
@@ -133,9 +126,17 @@ export function BottomNarBar({ badges, upgrade, intro }: BottomNarBarProps) {
       intro.close();
     };
   }, [intro]);
-  const onSelect = (index: number) => {
-    if (index !== current) nav.setIndex(index);
-  };
+  // Stable, so that a switch re-renders only the two items whose selection changed.
+  const selected = useRef(current);
+  selected.current = current;
+  const onSelect = useCallback(
+    (index: number) => {
+      if (index === selected.current) return;
+      selected.current = index;
+      nav.setIndex(index);
+    },
+    [nav],
+  );
   return (
     <View
       style={[styles.bar, { height: navBarHeight() }]}
@@ -157,6 +158,15 @@ export function BottomNarBar({ badges, upgrade, intro }: BottomNarBarProps) {
     </View>
   );
 }
+
+/**
+ * In the browser a press moves the focus to the item: the item left and the item pressed each
+ * render again (for their focus state) before the tap's click can switch the page. The items
+ * stay focusable from the keyboard; a mouse or finger press leaves the focus where it was.
+ */
+const KEEP_FOCUS = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+};
 
 // Browsers round a 0.5 border up to a whole pixel; a 1-high line scaled to half keeps it 0.5.
 const HAIRLINE_ON_TOP = Platform.OS === 'web';

@@ -54,6 +54,20 @@ describe('the tab header', () => {
     expect(tab('邮箱登录')).toHaveStyle({ height: 30 });
   });
 
+  it('keeps each bar its own look when bars of other colours and sizes share a screen', async () => {
+    const at = (index: number): TabController => ({ length: 2, index, setIndex: () => {} });
+    await render(
+      <>
+        {buildTabs(['红一', '红二'], { controller: at(0) })}
+        {buildTabs(['黑一', '黑二'], { controller: at(1), color: mainText, size: 20 })}
+      </>,
+    );
+    expect(screen.getByText('红一')).toHaveStyle({ color: accentRed, fontSize: 18 });
+    expect(screen.getByText('红二')).toHaveStyle({ color: tabGrey, fontSize: 15 });
+    expect(screen.getByText('黑二')).toHaveStyle({ color: mainText, fontSize: 24 });
+    expect(screen.getByText('黑一')).toHaveStyle({ color: tabGrey, fontSize: 20 });
+  });
+
   it('a tap selects the tab, tells the listener once and moves the indicator', async () => {
     const onIndexChange = jest.fn();
     await render(

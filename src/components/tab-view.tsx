@@ -104,6 +104,7 @@ export function TabBar({
   const strip = useRef<ComponentRef<typeof AppScrollView>>(null);
   useMouseStrip(strip);
 
+  const look = barLook(color, size, height);
   const cells = tabs.map((title, i) => {
     const selected = i === index;
     return (
@@ -114,21 +115,9 @@ export function TabBar({
         // The web reads only the aria form.
         aria-selected={selected}
         onPress={() => setIndex(i)}
-        style={[styles.tab, { height }, isScrollable ? styles.scrollTab : styles.fixedTab]}
+        style={[styles.tab, look.box, isScrollable ? styles.scrollTab : styles.fixedTab]}
       >
-        <AppText
-          numberOfLines={1}
-          style={
-            selected
-              ? {
-                  color,
-                  fontSize: size * 1.2,
-                  fontWeight: '700',
-                  lineHeight: size * 1.2 * 1.5,
-                }
-              : { color: tabGrey, fontSize: size, fontWeight: '400' }
-          }
-        >
+        <AppText numberOfLines={1} style={selected ? look.selected : look.other}>
           {title}
         </AppText>
         {selected ? (
@@ -153,7 +142,7 @@ export function TabBar({
           {cells}
         </View>
       )}
-      <View style={{ height: 1.5 }} />
+      <View style={styles.gap} />
       <View style={styles.divider} />
     </View>
   );
@@ -172,17 +161,42 @@ export function CustomTabIndicator({
   thickness = 4,
 }: CustomTabIndicatorProps) {
   return (
-    <View
-      testID="tab-indicator"
-      style={{
-        width: length,
-        height: thickness,
-        borderRadius: thickness / 2,
-        backgroundColor: color,
-        boxShadow: '0px 1.5px 3px rgba(255, 113, 113, 1)',
-      }}
-    />
+    <View testID="tab-indicator" style={[indicatorLook(color, length, thickness), styles.glow]} />
   );
+}
+
+/**
+ * The bar's styles, made once per set of values: a home page is built on every return to its
+ * tab, and object literals would go through the web's style compiler (colours, the shadow) on
+ * every build.
+ */
+const looks = new Map<string, ReturnType<typeof makeLook>>();
+
+function makeLook(color: string, size: number, height: number) {
+  return StyleSheet.create({
+    selected: { color, fontSize: size * 1.2, fontWeight: '700', lineHeight: size * 1.2 * 1.5 },
+    other: { color: tabGrey, fontSize: size, fontWeight: '400' },
+    box: { height },
+  });
+}
+
+function barLook(color: string, size: number, height: number) {
+  const key = `${color} ${size} ${height}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = makeLook(color, size, height);
+    looks.set(key, look);
+  }
+  return look;
+}
+
+const defaultIndicator = StyleSheet.create({
+  mark: { width: 12, height: 4, borderRadius: 2, backgroundColor: accentRed },
+}).mark;
+
+function indicatorLook(color: string, length: number, thickness: number) {
+  if (color === accentRed && length === 12 && thickness === 4) return defaultIndicator;
+  return { width: length, height: thickness, borderRadius: thickness / 2, backgroundColor: color };
 }
 
 const styles = StyleSheet.create({
@@ -192,5 +206,7 @@ const styles = StyleSheet.create({
   scrollTab: { paddingHorizontal: 16 },
   // Centred on the tab's bottom edge.
   indicatorSlot: { position: 'absolute', left: 0, right: 0, bottom: -2, alignItems: 'center' },
+  gap: { height: 1.5 },
+  glow: { boxShadow: '0px 1.5px 3px rgba(255, 113, 113, 1)' },
   divider: { height: 0.5, backgroundColor: dividerGrey },
 });

@@ -3,7 +3,7 @@
  * (733 kB on the web). A horizontal drag moves a position kept outside React; each card writes
  * its own transform and opacity straight to its element, from the same card math as on phones.
  */
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   StyleSheet,
@@ -113,7 +113,9 @@ const Slide = memo(function Slide({
   caption,
 }: SlideProps) {
   const ref = useRef<View>(null);
-  useEffect(() => {
+  // Before the paint, so the card shows in place in its first frame; React leaves the transform
+  // and opacity to this alone (a style prop would compile them again on every build).
+  useLayoutEffect(() => {
     // On the web a view's ref is its element: moves write its style, not React.
     const element = ref.current as unknown as HTMLElement | null;
     if (!element?.style) return undefined;
@@ -130,12 +132,11 @@ const Slide = memo(function Slide({
       stopExpansion?.();
     };
   }, [index, geometry, position, expansion]);
-  const look = slideLook(position.value, index, geometry, expansion.value);
   return (
     <View
       ref={ref}
       testID={`news-slide-${index}`}
-      style={[styles.slide, { width: geometry.cardWidth }, look]}
+      style={[styles.slide, { width: geometry.cardWidth }]}
       // Only the centred card takes taps and is read out, as on phones.
       pointerEvents={centred ? 'auto' : 'none'}
       importantForAccessibility={centred ? 'auto' : 'no-hide-descendants'}
