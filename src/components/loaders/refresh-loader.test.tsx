@@ -331,6 +331,28 @@ describe('RefreshLoader paging while the end stays in reach', () => {
     return { ...paging, fetch, mostInFlight: () => most };
   }
 
+  it('asks for the next page in a task of its own, not inside the scroll event', async () => {
+    const { fetch, pages } = pager();
+    await render(<List items={items(1, 10)} fetch={fetch} rowHeight={100} />);
+    const list = screen.getByTestId('refresh-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 375, 1500);
+    const atEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 700 },
+        contentSize: { width: 375, height: 1500 },
+        layoutMeasurement: { width: 375, height: 800 },
+      },
+    };
+    await fireEvent.scroll(list, atEnd);
+    await fireEvent.scroll(list, atEnd);
+    expect(pages()).toEqual([]);
+    await advance(0);
+    expect(pages()).toEqual(['2']);
+  });
+
   it('asks for the next page when a single scroll reaches the end, before the rows there are built', async () => {
     const { fetch, answer, pages } = pager();
     await render(<List items={items(1, 10)} fetch={fetch} rowHeight={100} />);

@@ -6,6 +6,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -138,6 +139,29 @@ export function RefreshLoader<T, R = T>({
     if (enablePullUp && endInReach(geometry.current)) endReached();
   }, [enablePullUp, endReached]);
 
+  // Scroll events run inside the browser's frame, after its layout and before its paint: the
+  // request for the next page (and its logging) starts in a task of its own just after it.
+  // `listSaidEnd`: the list's own end event came, which counts without the geometry.
+  const endSoon = useRef<{ timer?: ReturnType<typeof setTimeout>; listSaidEnd: boolean }>({
+    listSaidEnd: false,
+  });
+  useEffect(() => () => clearTimeout(endSoon.current.timer), []);
+  const askEndSoon = useCallback(
+    (listSaidEnd: boolean) => {
+      const soon = endSoon.current;
+      soon.listSaidEnd ||= listSaidEnd;
+      if (soon.timer !== undefined) return;
+      soon.timer = setTimeout(() => {
+        const force = soon.listSaidEnd;
+        soon.timer = undefined;
+        soon.listSaidEnd = false;
+        if (force) endReached();
+        else checkEnd();
+      }, 0);
+    },
+    [checkEnd, endReached],
+  );
+  const onEndReached = useCallback(() => askEndSoon(true), [askEndSoon]);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -147,10 +171,10 @@ export function RefreshLoader<T, R = T>({
         view: layoutMeasurement.height,
         content: contentSize.height,
       };
-      checkEnd();
+      if (endInReach(geometry.current)) askEndSoon(false);
       onScroll?.(event);
     },
-    [checkEnd, onListScroll, onScroll],
+    [askEndSoon, onListScroll, onScroll],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -232,7 +256,7 @@ export function RefreshLoader<T, R = T>({
         enablePullUp ? <RefreshFooter state={paging.footer} onRetry={retryPage} /> : null
       }
       // The list's own end event still counts; the geometry checks cover what it misses.
-      onEndReached={enablePullUp ? endReached : undefined}
+      onEndReached={enablePullUp ? onEndReached : undefined}
       onEndReachedThreshold={END_REACH}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}

@@ -2,7 +2,7 @@
  * The paging state of a paged list: the accumulated items, the page last asked for, the no-more
  * flag and the single-flight load-more. Views drive it; it knows nothing about gestures.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { LoaderParams } from './loader';
 
@@ -47,6 +47,7 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
   const page = useRef(1);
   const noMoreRef = useRef(noMore);
   const loadingMore = useRef(false);
+  const landing = useRef(false);
   const failedRef = useRef(false);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Bumped whenever a refresh replaces the list: a load-more asked for before that belongs to
@@ -111,17 +112,30 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     try {
       const result = await fetch({ page: String(asked) });
       if (generation !== listGeneration.current || !mounted.current) return;
-      setNoMoreFlag(result.length < pageSize);
-      setItems((previous) => [...previous, ...result]);
+      // The new rows join below the view: React may build them in slices between frames, and
+      // rows that other work builds at once do not take the append along. The load counts as
+      // on its way until the items are in (see the effect below), or the end of the old rows
+      // would ask for yet another page.
+      landing.current = true;
+      startTransition(() => {
+        setNoMoreFlag(result.length < pageSize);
+        setItems((previous) => [...previous, ...result]);
+      });
     } catch {
       if (generation !== listGeneration.current) return;
       // The same page is asked for again on retry.
       page.current = asked - 1;
       if (mounted.current) setFailed(true);
     } finally {
-      loadingMore.current = false;
+      if (!landing.current) loadingMore.current = false;
     }
   }, [setFailed, setNoMoreFlag]);
+
+  useLayoutEffect(() => {
+    if (!landing.current) return;
+    landing.current = false;
+    loadingMore.current = false;
+  }, [items]);
 
   const endReached = useCallback(() => {
     if (noMoreRef.current || failedRef.current || loadingMore.current) return;

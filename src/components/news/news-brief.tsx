@@ -120,7 +120,9 @@ const styles = StyleSheet.create({
     marginBottom: SPACE_BELOW,
   },
   group: { flexDirection: 'row', alignItems: 'center' },
-  shifted: { flexDirection: 'row', alignItems: 'center', transform: [{ translateX: -1 }] },
+  // Drawn a point to the left; an offset rather than a transform, which would give every row's
+  // meta line a compositing node of its own to update as the list scrolls.
+  shifted: { flexDirection: 'row', alignItems: 'center', position: 'relative', left: -1 },
   viewCount: { marginLeft: 9.5 },
   time: { marginLeft: 6.5 },
 });
