@@ -170,33 +170,36 @@ export function CustomTabIndicator({
  * tab, and object literals would go through the web's style compiler (colours, the shadow) on
  * every build.
  */
-const looks = new Map<string, ReturnType<typeof makeLook>>();
+const looks = new Map<string, unknown>();
 
-function makeLook(color: string, size: number, height: number) {
-  return StyleSheet.create({
-    selected: { color, fontSize: size * 1.2, fontWeight: '700', lineHeight: size * 1.2 * 1.5 },
-    other: { color: tabGrey, fontSize: size, fontWeight: '400' },
-    box: { height },
-  });
+function once<T>(key: string, make: () => T): T {
+  if (!looks.has(key)) looks.set(key, make());
+  return looks.get(key) as T;
 }
 
 function barLook(color: string, size: number, height: number) {
-  const key = `${color} ${size} ${height}`;
-  let look = looks.get(key);
-  if (look === undefined) {
-    look = makeLook(color, size, height);
-    looks.set(key, look);
-  }
-  return look;
+  return once(`bar ${color} ${size} ${height}`, () =>
+    StyleSheet.create({
+      selected: { color, fontSize: size * 1.2, fontWeight: '700', lineHeight: size * 1.2 * 1.5 },
+      other: { color: tabGrey, fontSize: size, fontWeight: '400' },
+      box: { height },
+    }),
+  );
 }
 
-const defaultIndicator = StyleSheet.create({
-  mark: { width: 12, height: 4, borderRadius: 2, backgroundColor: accentRed },
-}).mark;
-
 function indicatorLook(color: string, length: number, thickness: number) {
-  if (color === accentRed && length === 12 && thickness === 4) return defaultIndicator;
-  return { width: length, height: thickness, borderRadius: thickness / 2, backgroundColor: color };
+  return once(
+    `indicator ${color} ${length} ${thickness}`,
+    () =>
+      StyleSheet.create({
+        mark: {
+          width: length,
+          height: thickness,
+          borderRadius: thickness / 2,
+          backgroundColor: color,
+        },
+      }).mark,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -20,6 +20,8 @@ import {
 import { flushSync } from 'react-dom';
 import type { CellRendererProps } from 'react-native';
 
+import { nextTask } from './next-task';
+
 /** Where the rows are and what the list shows, as the list's owner knows them. */
 export interface CellPlaces {
   /** The row's height, undefined when not known. */
@@ -52,16 +54,6 @@ function isElement(value: ReactNode): value is ReactElement {
   return typeof value === 'object' && value !== null && 'type' in value && 'props' in value;
 }
 
-/** Runs `run` in a task of its own soon, without the clamping of nested timers. */
-function nextTask(run: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(0);
-}
-
 interface Waiting {
   index: number;
   build: () => void;
@@ -73,7 +65,11 @@ interface Waiting {
  */
 export function buildQueue(
   distance: (index: number) => number,
-  { now = () => performance.now(), later = nextTask, budget = TASK_BUDGET_MS } = {},
+  {
+    now = () => performance.now(),
+    later = (run: () => void): void => void nextTask(run),
+    budget = TASK_BUDGET_MS,
+  } = {},
 ) {
   const waiting = new Set<Waiting>();
   let queued = false;

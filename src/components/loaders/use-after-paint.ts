@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { nextTask } from '../../platform/next-task';
+
 /**
  * Runs `run` once the browser has painted what was just committed: a task queued from the next
  * frame's callback runs after that frame's paint. Returns the cancel.
@@ -20,23 +22,11 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-/**
- * A task behind those already queued. Browsers keep posted messages in order, but may run a
- * zero timer before messages posted earlier; phones and tests take the timer.
- */
+/** A task behind those already queued: a posted message in the browser, a timer elsewhere. */
 function queueTask(run: () => void): () => void {
-  if (Platform.OS !== 'web' || typeof MessageChannel === 'undefined') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-  // A closed port drops the message it has not delivered yet.
-  return () => channel.port1.close();
+  if (Platform.OS === 'web' && typeof MessageChannel !== 'undefined') return nextTask(run);
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
 
 /**
