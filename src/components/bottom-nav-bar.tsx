@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { assets } from '../assets';
 import { bottomNav, navBarHeight } from '../global';
 import { LottiePlayer } from '../platform/lottie';
-import { AppText } from '../platform/app-text';
+import { PlainText, PlainView } from '../platform/plain-view';
 import { getLocalString } from '../utils/storage';
 import { accentRed } from './colors';
 import type { Guide } from './guide/guide';
@@ -57,9 +57,12 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect, guideK
     />
   );
   const box = (
-    <View style={styles.box}>
+    <PlainView style={styles.box}>
       {playerBuilt ? (
-        <View style={[styles.lottieBox, !selected && styles.gone]} testID={`tab-player-${icon}`}>
+        <PlainView
+          style={selected ? styles.lottieBox : styles.lottieBoxGone}
+          testID={`tab-player-${icon}`}
+        >
           <LottiePlayer
             name={`assets/lottie/${icon}.json`}
             width={30}
@@ -69,7 +72,7 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect, guideK
             // Until the web player has loaded (after the first screen): the still picture.
             fallback={still}
           />
-        </View>
+        </PlainView>
       ) : null}
       {!selected ? (
         <Image
@@ -78,13 +81,13 @@ const TabItem = memo(function TabItem({ index, selected, badge, onSelect, guideK
           contentFit="contain"
         />
       ) : playerBuilt ? null : (
-        <View style={styles.lottieBox}>
-          <View style={styles.stillBox}>{still}</View>
-        </View>
+        <PlainView style={styles.lottieBox}>
+          <PlainView style={styles.stillBox}>{still}</PlainView>
+        </PlainView>
       )}
-      <AppText style={[styles.text, { color: selected ? accentRed : UNSELECTED }]}>{text}</AppText>
-      {badge ? <View style={styles.dot} testID={`tab-dot-${icon}`} /> : null}
-    </View>
+      <PlainText style={selected ? styles.textSelected : styles.text}>{text}</PlainText>
+      {badge ? <PlainView style={styles.dot} testID={`tab-dot-${icon}`} /> : null}
+    </PlainView>
   );
   return (
     <Pressable
@@ -171,6 +174,14 @@ const KEEP_FOCUS = {
 // Browsers round a 0.5 border up to a whole pixel; a 1-high line scaled to half keeps it 0.5.
 const HAIRLINE_ON_TOP = Platform.OS === 'web';
 
+const LOTTIE_BOX = {
+  width: 46,
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: 8,
+  alignItems: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -192,13 +203,15 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, height: 60, alignItems: 'center' },
   box: { width: 50, height: 60, alignItems: 'center' },
-  lottieBox: { width: 46, paddingLeft: 8, paddingRight: 8, paddingTop: 8, alignItems: 'center' },
+  lottieBox: LOTTIE_BOX,
+  // The player of an item left stays built, hidden, until the page it opened has been painted.
+  lottieBoxGone: { ...LOTTIE_BOX, display: 'none' },
   picture: { width: 46, height: 46 },
   // The still picture's 46 × 46 square over the player's 30 × 30 box, so the outline sits alike.
   fallback: { width: 46, height: 46, marginLeft: -8, marginTop: -8 },
   stillBox: { width: 30, height: 30 },
-  gone: { display: 'none' },
-  text: { position: 'absolute', top: 38, fontSize: 10 },
+  text: { position: 'absolute', top: 38, fontSize: 10, color: UNSELECTED },
+  textSelected: { position: 'absolute', top: 38, fontSize: 10, color: accentRed },
   dot: {
     position: 'absolute',
     top: 6,

@@ -1,7 +1,8 @@
-import { Platform, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { fontFamilies, iconGlyphs } from '../assets';
-import { AppText } from '../platform/app-text';
+import { PlainText } from '../platform/plain-view';
+import { styleOnce } from '../platform/plain-view-styles';
 import { searchGrey } from './colors';
 
 /** The family the icon font is registered under. */
@@ -20,18 +21,12 @@ export interface IconGlyphProps {
   testID?: string;
 }
 
-/** One glyph of the icon font, sized like text (its box is one line of `size`). */
-export function IconGlyph({ code, size, color, style, testID }: IconGlyphProps) {
-  return (
-    <AppText
-      testID={testID}
-      accessible={false}
-      importantForAccessibility="no"
-      // A private-use code point read aloud is noise; the control around it has the label. The
-      // two props above keep phones' readers off it, the web needs this one.
-      aria-hidden={Platform.OS === 'web'}
-      style={[
-        {
+function glyphStyle(size: number, color: string): TextStyle {
+  return styleOnce(
+    `glyph ${size} ${color}`,
+    () =>
+      StyleSheet.create({
+        glyph: {
           fontFamily: ICON_FONT,
           fontSize: size,
           lineHeight: size,
@@ -40,11 +35,24 @@ export function IconGlyph({ code, size, color, style, testID }: IconGlyphProps) 
           fontStyle: 'normal',
           includeFontPadding: false,
         },
-        style,
-      ]}
+      }).glyph,
+  );
+}
+
+/** One glyph of the icon font, sized like text (its box is one line of `size`). */
+export function IconGlyph({ code, size, color, style, testID }: IconGlyphProps) {
+  return (
+    <PlainText
+      testID={testID}
+      accessible={false}
+      importantForAccessibility="no"
+      // A private-use code point read aloud is noise; the control around it has the label. The
+      // two props above keep phones' readers off it, the web reads this one.
+      aria-hidden
+      style={style === undefined ? glyphStyle(size, color) : [glyphStyle(size, color), style]}
     >
       {String.fromCodePoint(code)}
-    </AppText>
+    </PlainText>
   );
 }
 

@@ -3,6 +3,7 @@ import { useId, useState, type CSSProperties, type SyntheticEvent } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import type { PicturePosition, PictureProps, PictureSource } from './picture-types';
+import { PlainView } from './plain-view';
 
 export type { PictureProps } from './picture-types';
 
@@ -59,20 +60,27 @@ export function Picture({
   onError,
   accessibilityLabel,
   accessibilityIgnoresInvertColors: _ignored,
-  ...rest
+  accessible: _readers,
+  role,
+  'aria-label': label,
+  'aria-hidden': hidden,
 }: PictureProps) {
   const uri = pictureUri(source);
   // Like expo-image, a picture that failed leaves its box empty (no broken-picture mark).
   const [failed, setFailed] = useState<string>();
   const filterId = `picture-tint-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
-  const imgStyle: CSSProperties = {
-    ...FILL,
-    objectFit: contentFit,
-    objectPosition: objectPosition(contentPosition),
-    filter: tintColor ? `url(#${filterId})` : undefined,
-  };
-  return (
-    <View style={[styles.box, style]} testID={testID} {...MARK} {...rest}>
+  const imgStyle =
+    contentPosition === undefined && !tintColor
+      ? FITTED[contentFit]
+      : {
+          ...FILL,
+          objectFit: contentFit,
+          objectPosition: objectPosition(contentPosition),
+          filter: tintColor ? `url(#${filterId})` : undefined,
+        };
+  const boxStyle = [styles.box, style];
+  const content = (
+    <>
       {tintColor ? (
         <svg style={NO_BOX} aria-hidden>
           <defs>
@@ -113,7 +121,26 @@ export function Picture({
           }}
         />
       ) : null}
-    </View>
+    </>
+  );
+  // A labelled picture is an image to readers; a decorative one a static box (lists draw many).
+  if (role !== undefined || label !== undefined)
+    return (
+      <View
+        style={boxStyle}
+        testID={testID}
+        role={role}
+        aria-label={label}
+        aria-hidden={hidden}
+        {...MARK}
+      >
+        {content}
+      </View>
+    );
+  return (
+    <PlainView style={boxStyle} testID={testID} aria-hidden={hidden} {...MARK}>
+      {content}
+    </PlainView>
   );
 }
 
@@ -139,6 +166,13 @@ const FILL: CSSProperties = {
   height: '100%',
   display: 'block',
 };
+/** The picture element's style for each fit without position or tint: one object each. */
+const FITTED = Object.fromEntries(
+  (['cover', 'contain', 'fill', 'none', 'scale-down'] as const).map((fit) => [
+    fit,
+    { ...FILL, objectFit: fit },
+  ]),
+) as Record<NonNullable<PictureProps['contentFit']>, CSSProperties>;
 // `data-picture` on the box: the screen checks find a picture box left empty by a failure.
 const MARK = { dataSet: { picture: 'true' } } as object;
 const NO_BOX: CSSProperties = { position: 'absolute', width: 0, height: 0 };

@@ -108,6 +108,17 @@ describe('Picture (web)', () => {
     expect(img?.props.alt).toBe('新闻配图');
   });
 
+  it.each([
+    ['a labelled picture is an image to readers', { role: 'img', 'aria-label': '头像' }],
+    ['a decorative one is a plain box', { accessible: false }],
+  ] as const)('%s', async (_, props) => {
+    const { box } = await draw({ source: NEWS, ...props });
+    expect(box.props.role).toBe('role' in props ? 'img' : undefined);
+    expect(box.props['aria-label']).toBe('role' in props ? '头像' : undefined);
+    // Readers' props of phones are no attributes of a browser's box.
+    expect(box.props.accessible).toBeUndefined();
+  });
+
   it('reports a load with the picture’s own size, and a failure with its address', async () => {
     const onLoad = jest.fn();
     const onError = jest.fn();

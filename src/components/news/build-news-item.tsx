@@ -1,7 +1,8 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { News } from '../../models';
+import { PlainView } from '../../platform/plain-view';
 import { CommonDivider } from '../common-divider';
 import { LinkedNews } from './linked-news';
 import {
@@ -84,12 +85,14 @@ function kindView(item: News, type: number): ReactElement {
   return <NewsItem item={item} />;
 }
 
-function RowDivider({ above, below }: { above: number; below: number }) {
-  return (
-    <View testID="news-row-divider" style={{ paddingTop: above, paddingBottom: below }}>
-      <CommonDivider thickness={DIVIDER} indent={20} />
-    </View>
-  );
+// The space around a divider is its own margin, not a box around it.
+const dividerStyles = StyleSheet.create({
+  above: { marginTop: DIVIDER_ABOVE.above, marginBottom: DIVIDER_ABOVE.below },
+  below: { marginTop: DIVIDER_BELOW.above, marginBottom: DIVIDER_BELOW.below },
+});
+
+function RowDivider({ style }: { style: ViewStyle }) {
+  return <CommonDivider testID="news-row-divider" thickness={DIVIDER} indent={20} style={style} />;
 }
 
 interface NewsRowProps {
@@ -110,16 +113,19 @@ const NewsRow = memo(function NewsRow({
   gapAbove,
 }: NewsRowProps) {
   return (
-    <View>
-      {gapAbove ? <View testID="news-row-gap" style={styles.gap} /> : null}
-      {dividerAbove ? <RowDivider {...DIVIDER_ABOVE} /> : null}
-      <LinkedNews item={item}>
-        <View style={styles.padded} testID={`news-row-type-${type === 2 || type === 3 ? type : 1}`}>
-          {kindView(item, type)}
-        </View>
+    <PlainView>
+      {gapAbove ? <PlainView testID="news-row-gap" style={styles.gap} /> : null}
+      {dividerAbove ? <RowDivider style={dividerStyles.above} /> : null}
+      {/* The button carries the row's inset, so the pressed tint covers the whole row. */}
+      <LinkedNews
+        item={item}
+        style={styles.padded}
+        testID={`news-row-type-${type === 2 || type === 3 ? type : 1}`}
+      >
+        {kindView(item, type)}
       </LinkedNews>
-      {dividerBelow ? <RowDivider {...DIVIDER_BELOW} /> : null}
-    </View>
+      {dividerBelow ? <RowDivider style={dividerStyles.below} /> : null}
+    </PlainView>
   );
 });
 

@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View, type FlexStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type FlexStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HasBrief } from '../../models';
 import { argb } from '../../theme';
-import { AppText } from '../../platform/app-text';
+import { PlainText, PlainView } from '../../platform/plain-view';
+import { styleOnce } from '../../platform/plain-view-styles';
 import { IconGlyph, Icons } from '../icon';
 import { formatTime, formatView, type Timed } from './format';
 
@@ -44,26 +45,19 @@ export interface NewsBriefProps {
 }
 
 /** Styles by the line's height and alignment and by gap width: built once, not per row. */
-const lineStyles = new Map<string, ViewStyle>();
-const gapStyles = new Map<number, ViewStyle>();
-
 function lineStyle(height: number, align: NewsAlign): ViewStyle {
-  const key = `${height}:${align}`;
-  let style = lineStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ line: { height, justifyContent: justifyFor(align) } }).line;
-    lineStyles.set(key, style);
-  }
-  return style;
+  return styleOnce(
+    `brief line ${height} ${align}`,
+    () => StyleSheet.create({ line: { height, justifyContent: justifyFor(align) } }).line,
+  );
 }
 
+/** The space after a group, as its own padding (no spacer view per row). */
 function gapStyle(width: number): ViewStyle {
-  let style = gapStyles.get(width);
-  if (style === undefined) {
-    style = StyleSheet.create({ gap: { width } }).gap;
-    gapStyles.set(width, style);
-  }
-  return style;
+  return styleOnce(
+    `brief gap ${width}`,
+    () => StyleSheet.create({ gap: { paddingRight: width } }).gap,
+  );
 }
 
 /** The meta line of a content item: view count, an optional divider, publication time. */
@@ -87,27 +81,25 @@ export const NewsBrief = memo(function NewsBrief({
   const line = text.lineHeight ?? size;
   const after = gapStyle(Math.max(0, gap - 1));
   return (
-    <View style={[styles.row, lineStyle(line, align)]}>
+    <PlainView style={[styles.row, lineStyle(line, align)]}>
       {showView ? (
-        <View testID="news-brief-view" style={styles.shifted}>
+        <PlainView testID="news-brief-view" style={[styles.shifted, after]}>
           <IconGlyph code={Icons.viewCount} size={size} color={color} />
-          <AppText style={[text, styles.viewCount]}>{formatView(item)}</AppText>
-          <View style={after} />
-        </View>
+          <PlainText style={[text, styles.viewCount]}>{formatView(item)}</PlainText>
+        </PlainView>
       ) : null}
       {showDivider ? (
-        <View testID="news-brief-divider" style={styles.shifted}>
-          <AppText style={text}>|</AppText>
-          <View style={after} />
-        </View>
+        <PlainView testID="news-brief-divider" style={[styles.shifted, after]}>
+          <PlainText style={text}>|</PlainText>
+        </PlainView>
       ) : null}
       {showTime ? (
-        <View testID="news-brief-time" style={styles.group}>
+        <PlainView testID="news-brief-time" style={styles.group}>
           <IconGlyph code={Icons.clock} size={size} color={color} />
-          <AppText style={[text, styles.time]}>{formatTime(item)}</AppText>
-        </View>
+          <PlainText style={[text, styles.time]}>{formatTime(item)}</PlainText>
+        </PlainView>
       ) : null}
-    </View>
+    </PlainView>
   );
 });
 

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { News, Topic } from '../../models';
 import { Icons } from '../icon';
 import { NewsBrief } from './news-brief';
-import { NewsCard } from './news-card';
+import { NewsCard, SHADE, WEB_SHADE } from './news-card';
 import { TopicList, cardsInView } from './topic-list';
 
 const hourAgo = () => new Date(Date.now() - 3_600_000 - 1000);
@@ -63,6 +63,21 @@ describe('NewsCard', () => {
     expect(screen.queryByText('新版本上线')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('1.2万')).toBeTruthy();
+  });
+
+  it('shades the browser’s card with the gradient the gradient view would draw, at any size', () => {
+    const { getLinearGradientBackgroundImage } = jest.requireActual<{
+      getLinearGradientBackgroundImage(colors: readonly string[], ...rest: unknown[]): string;
+    }>('expo-linear-gradient/build/NativeLinearGradient.web');
+    for (const [width, height] of [
+      [244, 78.5],
+      [335, 78.5],
+      [1, 1],
+    ]) {
+      expect(
+        getLinearGradientBackgroundImage(SHADE, undefined, undefined, undefined, width, height),
+      ).toBe((WEB_SHADE as { backgroundImage: string }).backgroundImage);
+    }
   });
 });
 

@@ -1,11 +1,19 @@
 import { Image } from '../image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  type DimensionValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { HasBrief } from '../../models';
 import { argb } from '../../theme';
-import { AppText } from '../../platform/app-text';
+import { PlainText, PlainView } from '../../platform/plain-view';
+import { styleOnce } from '../../platform/plain-view-styles';
 import type { Timed } from './format';
 import { getImage, getImageUrl } from './images';
 import { LinkedNews } from './linked-news';
@@ -41,7 +49,24 @@ export interface NewsCardProps {
 }
 
 const CAPTION_HEIGHT = 78.5;
-const SHADE = [argb(0x00000000), argb(0xff000000)] as const;
+export const SHADE = [argb(0x00000000), argb(0xff000000)] as const;
+/**
+ * The browser's shade is the very gradient expo-linear-gradient's web view draws for a top-to-
+ * bottom fade (the angle does not depend on the size), without its layout observer and the second
+ * build each measured card took.
+ */
+export const WEB_SHADE = {
+  backgroundImage: 'linear-gradient(180deg, rgba(0,0,0,0.00), rgba(0,0,0,1.00))',
+} as ViewStyle;
+
+function Shade({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  if (Platform.OS === 'web') return <PlainView style={[style, WEB_SHADE]}>{children}</PlainView>;
+  return (
+    <LinearGradient colors={SHADE} style={style}>
+      {children}
+    </LinearGradient>
+  );
+}
 
 /** A picture card with its title and meta line over a dark shade at the bottom. */
 export const NewsCard = memo(function NewsCard({
@@ -61,30 +86,33 @@ export const NewsCard = memo(function NewsCard({
   testID,
 }: NewsCardProps) {
   const boxWidth: DimensionValue = width ?? '100%';
+  const looks = styleOnce(
+    `card ${boxWidth} ${height} ${radius} ${align} ${padding?.left} ${padding?.right} ${padding?.top} ${padding?.bottom}`,
+    () =>
+      StyleSheet.create({
+        box: { width: boxWidth, height, borderRadius: radius },
+        caption: {
+          paddingLeft: padding?.left ?? 0,
+          paddingRight: padding?.right ?? 0,
+          paddingTop: padding?.top ?? 0,
+          paddingBottom: padding?.bottom ?? 0,
+        },
+        title: { textAlign: align },
+      }),
+  );
   const card = (
-    <View testID={testID} style={[styles.box, { width: boxWidth, height, borderRadius: radius }]}>
+    <PlainView testID={testID} style={[styles.box, looks.box]}>
       <Image
         source={getImage(getImageUrl(item))}
         contentFit="cover"
         style={styles.picture}
         accessibilityIgnoresInvertColors
       />
-      <LinearGradient
-        colors={SHADE}
-        style={[
-          styles.caption,
-          {
-            paddingLeft: padding?.left ?? 0,
-            paddingRight: padding?.right ?? 0,
-            paddingTop: padding?.top ?? 0,
-            paddingBottom: padding?.bottom ?? 0,
-          },
-        ]}
-      >
+      <Shade style={[styles.caption, looks.caption]}>
         {caption && showTitle ? (
-          <AppText numberOfLines={1} style={[styles.title, { textAlign: align }, style]}>
+          <PlainText numberOfLines={1} style={[styles.title, looks.title, style]}>
             {item.title || '标题占位'}
-          </AppText>
+          </PlainText>
         ) : null}
         {caption ? (
           <NewsBrief
@@ -97,8 +125,8 @@ export const NewsCard = memo(function NewsCard({
             style={briefStyle}
           />
         ) : null}
-      </LinearGradient>
-    </View>
+      </Shade>
+    </PlainView>
   );
   return linked ? (
     <LinkedNews item={item} radius={radius}>

@@ -1,10 +1,10 @@
 /** The three row kinds of news lists: picture at the side, one wide picture, three pictures. */
 import { Image } from '../image';
 import { memo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { News } from '../../models';
-import { AppText } from '../../platform/app-text';
+import { PlainText, PlainView } from '../../platform/plain-view';
 import { contentStyle } from '../common-text';
 import { RadiusImage } from '../radius-image';
 import { getImage, getImageUrl } from './images';
@@ -115,24 +115,21 @@ export interface NewsItemProps {
 /** Thumbnail on the left; title and meta line on the right. */
 export const NewsItem = memo(function NewsItem({ item }: NewsItemProps) {
   return (
-    <View style={styles.row}>
-      <View style={styles.thumb}>
-        <RadiusImage
-          testID="news-picture"
-          url={getImageUrl(item)}
-          width={132.5}
-          height={THUMB_HEIGHT}
-        />
-      </View>
-      <View style={styles.side}>
-        <View style={styles.sideTitle}>
-          <AppText numberOfLines={2} style={titleText}>
-            {item.title || TITLE_PLACEHOLDER}
-          </AppText>
-        </View>
+    <PlainView style={styles.row}>
+      <RadiusImage
+        testID="news-picture"
+        url={getImageUrl(item)}
+        width={132.5}
+        height={THUMB_HEIGHT}
+        style={styles.thumb}
+      />
+      <PlainView style={styles.side}>
+        <PlainText numberOfLines={2} style={[titleText, styles.sideTitle]}>
+          {item.title || TITLE_PLACEHOLDER}
+        </PlainText>
         <NewsBrief item={item} gap={15.5} showView showTime align="justify" />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -149,33 +146,32 @@ export const NewsItemBig = memo(function NewsItemBig({ item, height }: NewsItemB
   const title = item.title || TITLE_PLACEHOLDER;
   const lines = titleLines(title, useWindowDimensions().width - 2 * NEWS_ROW_INSET.horizontal);
   return (
-    <View>
-      <AppText
+    <PlainView>
+      <PlainText
         numberOfLines={lines}
         style={[titleText, styles.titleAbove, { height: lines * TITLE_LINE }]}
       >
         {title}
-      </AppText>
+      </PlainText>
       <Image
         testID="news-picture"
         source={getImage(getImageUrl(item))}
         contentFit="cover"
         style={[styles.wide, { height }]}
       />
-      <View style={styles.gap} />
       <NewsBrief item={item} gap={20} showView showTime align="justify" />
-    </View>
+    </PlainView>
   );
 });
 
 /** A one-line title, then three square pictures; missing ones show the default picture. */
 export const NewsItem3Pic = memo(function NewsItem3Pic({ item }: NewsItemProps) {
   return (
-    <View>
-      <AppText numberOfLines={1} style={[titleText, styles.titleAbove, styles.oneLine]}>
+    <PlainView>
+      <PlainText numberOfLines={1} style={[titleText, styles.titleAbove, styles.oneLine]}>
         {item.title || TITLE_PLACEHOLDER}
-      </AppText>
-      <View style={styles.squares}>
+      </PlainText>
+      <PlainView style={styles.squares}>
         {[0, 1, 2].map((index) => (
           <Image
             key={index}
@@ -185,10 +181,9 @@ export const NewsItem3Pic = memo(function NewsItem3Pic({ item }: NewsItemProps) 
             style={styles.square}
           />
         ))}
-      </View>
-      <View style={styles.gap} />
+      </PlainView>
       <NewsBrief item={item} gap={20} showView showTime align="justify" />
-    </View>
+    </PlainView>
   );
 });
 
@@ -198,12 +193,13 @@ const styles = StyleSheet.create({
   // and cancels the list's pull or scroll.
   thumb: { marginRight: 12, pointerEvents: 'none' },
   side: { flex: 1, justifyContent: 'space-between' },
-  sideTitle: { height: 62, justifyContent: 'flex-start', alignItems: 'flex-start' },
+  // The title's box is its own height; as wide as its text, like the text in a box of its own.
+  sideTitle: { height: 62, alignSelf: 'flex-start' },
   titleAbove: { marginBottom: TITLE_GAP },
   oneLine: { height: TITLE_LINE },
-  wide: { width: '100%', borderRadius: 8, pointerEvents: 'none' },
-  gap: { height: BRIEF_GAP },
-  squares: { flexDirection: 'row', gap: SQUARE_GAP },
+  // The space between the pictures and the meta line is the pictures' margin.
+  wide: { width: '100%', borderRadius: 8, pointerEvents: 'none', marginBottom: BRIEF_GAP },
+  squares: { flexDirection: 'row', gap: SQUARE_GAP, marginBottom: BRIEF_GAP },
   // Equal squares whatever the list's width; 105 each on the designed 375-wide screen.
   square: { flex: 1, aspectRatio: 1, borderRadius: 7.5, pointerEvents: 'none' },
 });

@@ -1,10 +1,10 @@
 import { memo, useRef, type ComponentRef } from 'react';
-import { StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { Topic } from '../../models';
 import { argb } from '../../theme';
 import { AppScrollView } from '../../platform/app-scroll';
-import { AppText } from '../../platform/app-text';
+import { PlainText } from '../../platform/plain-view';
 import { useMouseStrip } from '../../platform/mouse-swipe';
 import type { SpacedTextStyle } from '../common-text';
 import { useAfterPaint } from '../loaders/use-after-paint';
@@ -76,11 +76,9 @@ export const TopicList = memo(function TopicList({ topics }: TopicListProps) {
             showDivider
             linked={false}
           />
-          <View style={styles.titleBox}>
-            <AppText numberOfLines={1} style={styles.title}>
-              {topic.title || TITLE_PLACEHOLDER}
-            </AppText>
-          </View>
+          <PlainText numberOfLines={1} style={styles.title}>
+            {topic.title || TITLE_PLACEHOLDER}
+          </PlainText>
         </LinkedNews>
       ))}
     </AppScrollView>
@@ -98,11 +96,12 @@ const titleStyle: SpacedTextStyle = {
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: STRIP_INSET, paddingVertical: STRIP_PADDING },
   spaced: { marginRight: CARD_GAP },
-  titleBox: {
+  // The title's box is the text's own: one line, as wide as the card.
+  title: {
+    ...titleStyle,
     width: CARD_WIDTH,
     height: TITLE_LINE,
     marginTop: TITLE_ABOVE,
     marginBottom: TITLE_BELOW,
   },
-  title: titleStyle,
 });

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CommonDivider } from '../../../components/common-divider';
 import {
@@ -9,6 +9,7 @@ import {
   topicListHeight,
 } from '../../../components/news';
 import type { News, Topic } from '../../../models';
+import { PlainView } from '../../../platform/plain-view';
 import { argb } from '../../../theme';
 
 export type NewsRowKind = 'topics' | 'news' | 'end';
@@ -58,13 +59,11 @@ export function newsRowBlankTop(count: number, row: number): number {
 
 const TopicStrip = memo(function TopicStrip({ topics }: { topics: readonly Topic[] }) {
   return (
-    <View testID="news-topic-strip">
-      <View style={styles.gap} />
+    <PlainView testID="news-topic-strip" style={styles.strip}>
       <CommonDivider thickness={STRIP_DIVIDER_THICKNESS} color={STRIP_DIVIDER} />
       <TopicList topics={topics} />
       <CommonDivider thickness={STRIP_DIVIDER_THICKNESS} color={STRIP_DIVIDER} />
-      <View style={styles.gap} />
-    </View>
+    </PlainView>
   );
 });
 
@@ -85,5 +84,5 @@ export function buildNewsRow(
 }
 
 const styles = StyleSheet.create({
-  gap: { height: STRIP_GAP },
+  strip: { paddingVertical: STRIP_GAP },
 });

@@ -10,7 +10,6 @@ import {
 import {
   Dimensions,
   StyleSheet,
-  View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,6 +20,7 @@ import { RefreshLoader, type ListContent, type LoaderParams } from '../../../com
 import { rowLayouts } from '../../../components/loaders/list-layout';
 import { useAfterPaint } from '../../../components/loaders/use-after-paint';
 import type { News, Topic } from '../../../models';
+import { PlainView } from '../../../platform/plain-view';
 import {
   buildNewsRow,
   newsRowBlankTop,
@@ -41,9 +41,9 @@ interface HeaderProps {
 /** The slideshow area above the list: 450 high, shrinking its cards as it scrolls away. */
 const CollapsingHeader = memo(function CollapsingHeader({ slides, expansion }: HeaderProps) {
   return (
-    <View testID="news-header" style={styles.header}>
+    <PlainView testID="news-header" style={styles.header}>
       <NewsCarousel news={slides} expansion={expansion} />
-    </View>
+    </PlainView>
   );
 });
 
@@ -124,7 +124,7 @@ export function rowsShown(
 /** A row below the fold in the list's first build: its place at once, its content after a paint. */
 function LaterRow({ height, children }: { height: number; children: ReactNode }) {
   const painted = useAfterPaint();
-  return painted ? children : <View style={{ height }} />;
+  return painted ? children : <PlainView style={{ height }} />;
 }
 
 export interface NewsPageViewProps {
