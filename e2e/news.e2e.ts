@@ -171,7 +171,8 @@ test.describe('news home', () => {
     await expect(page.getByTestId('news-carousel')).toBeVisible();
     await expect.poll(async () => (await newsListRequests(dev)).length).toBe(1);
     await page.getByRole('tab', { name: '活动' }).click();
-    await expect(page.getByTestId('news-carousel')).toHaveCount(0);
+    // Gone, or in the hidden page built for the next visit.
+    await expect(page.getByTestId('news-carousel')).toBeHidden();
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page.getByTestId('news-carousel')).toBeVisible();
     // The list is the pager's height, not its content's: one that grew with its rows would see

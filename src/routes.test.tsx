@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bottomNav } from './global';
-import { MainView } from './routes';
+import { MainView, RouteConfiguration, visitsAhead } from './routes';
+import { activityCache } from './pages/activity/activity-cache';
+import { newsPageCache } from './pages/home/news/news-cache';
+import type { Profile } from './models';
+import { PREPARED_MAX_AGE_MS } from './navigation/prepared-visit';
 import { userModelContext } from './utils/user-model';
 
 jest.mock('./platform/lottie', () => {
@@ -11,16 +15,32 @@ jest.mock('./platform/lottie', () => {
     LottiePlayer: (props: { name: string }) => <MockView testID={`lottie:${props.name}`} />,
   };
 });
-const mockDaily = { builds: 0 };
+// `made` counts pages built (rendered for the first time), `builds` those shown (effects run).
+const mockDaily = { builds: 0, made: 0 };
 jest.mock('./pages/daily/daily-page', () => {
   const { Text } = require('react-native');
-  const { useEffect } = require('react');
+  const { useEffect, useState } = require('react');
   return {
     DailyPage: () => {
+      useState(() => (mockDaily.made += 1));
       useEffect(() => {
         mockDaily.builds += 1;
       }, []);
       return <Text>占卜页内容</Text>;
+    },
+  };
+});
+const mockMine = { made: 0, shown: 0 };
+jest.mock('./pages/mine/mine-page', () => {
+  const { Text } = require('react-native');
+  const { useEffect, useState } = require('react');
+  return {
+    MinePage: () => {
+      const [n] = useState(() => (mockMine.made += 1));
+      useEffect(() => {
+        mockMine.shown += 1;
+      }, []);
+      return <Text>{`我的页 ${n}`}</Text>;
     },
   };
 });
@@ -108,5 +128,114 @@ describe('main view', () => {
     await waitFor(() =>
       expect(screen.getAllByText('占卜页内容', { includeHiddenElements: true })).toHaveLength(1),
     );
+  });
+});
+
+describe('the next visit built ahead (the browser)', () => {
+  const tap = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+  const mine = () => screen.queryByText(/^我的页/);
+  const hiddenMine = () => screen.queryByText(/^我的页/, { includeHiddenElements: true });
+  /** On "活动" after a visit to "我的": its next visit is built and hidden. */
+  async function awayFromMine() {
+    await mount();
+    await tap('我的');
+    expect(await screen.findByText(/^我的页/)).toBeTruthy();
+    await tap('活动');
+    await waitFor(() => expect(mockMine.made).toBe(madeBefore + 2));
+  }
+  let madeBefore = 0;
+
+  beforeEach(() => {
+    visitsAhead.enabled = true;
+    bottomNav.get().index = 1;
+    madeBefore = mockMine.made;
+  });
+  afterEach(() => {
+    visitsAhead.enabled = false;
+    jest.restoreAllMocks();
+  });
+
+  it('builds the tab left hidden with no effects run, and a return shows it without a build', async () => {
+    await awayFromMine();
+    const prepared = `我的页 ${madeBefore + 2}`;
+    const shownBefore = mockMine.shown;
+    expect(mine()).toBeNull();
+    expect(hiddenMine()?.props.children).toBe(prepared);
+    expect(mockMine.shown).toBe(shownBefore);
+
+    await tap('我的');
+    expect(screen.getByText(prepared)).toBeTruthy();
+    expect(mockMine.made).toBe(madeBefore + 2);
+    await waitFor(() => expect(mockMine.shown).toBe(shownBefore + 1));
+    // Now the "活动" page left is the one built ahead; one page of "我的" in the tree.
+    await waitFor(() =>
+      expect(screen.getAllByText(/^我的页/, { includeHiddenElements: true })).toHaveLength(1),
+    );
+  });
+
+  it('builds it again when the session changes while the user is away', async () => {
+    await awayFromMine();
+    await act(async () => userModelContext.get().updateDrew(false));
+    await waitFor(() => expect(mockMine.made).toBe(madeBefore + 3));
+    await tap('我的');
+    expect(screen.getByText(`我的页 ${madeBefore + 3}`)).toBeTruthy();
+    expect(mockMine.made).toBe(madeBefore + 3);
+  });
+
+  it('shows a page built in the switch when the prepared one is too old', async () => {
+    await awayFromMine();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + PREPARED_MAX_AGE_MS);
+    await tap('我的');
+    expect(screen.getByText(`我的页 ${madeBefore + 3}`)).toBeTruthy();
+    expect(mine()?.props.children).not.toBe(`我的页 ${madeBefore + 2}`);
+  });
+
+  it('never builds "占卜" ahead', async () => {
+    await mount();
+    await tap('占卜');
+    expect(await screen.findByText('占卜页内容')).toBeTruthy();
+    const made = mockDaily.made;
+    await tap('活动');
+    await waitFor(() =>
+      expect(screen.queryByText('占卜页内容', { includeHiddenElements: true })).toBeNull(),
+    );
+    // Two more paints: where a page built ahead would have been started and built.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(mockDaily.made).toBe(made);
+    await tap('占卜');
+    expect(mockDaily.made).toBe(made + 1);
+  });
+});
+
+describe('what a tab page built ahead is built from', () => {
+  const stampOf = (label: string) => {
+    const ahead = RouteConfiguration.paths.find((p) => p.label === label)?.ahead;
+    if (ahead === undefined) throw new Error(`${label} is never built ahead`);
+    return ahead;
+  };
+  const moved = (before: readonly unknown[], after: readonly unknown[]) =>
+    before.length !== after.length || before.some((v, i) => !Object.is(v, after[i]));
+  const user = () => userModelContext.get();
+
+  afterEach(() => user().setAll(undefined, undefined, undefined));
+
+  it.each<[string, string, () => void, boolean]>([
+    ['首页', 'a sign-in', () => user().setAll(7, 'token-7', undefined), true],
+    ['首页', 'the news cache refreshed', () => newsPageCache.set([[], [], [], undefined]), true],
+    ['首页', 'the activity cache refreshed', () => activityCache.set([[], [], []]), false],
+    ['活动', 'its cache refreshed', () => activityCache.set([[], [], []]), true],
+    ['活动', 'a sign-in', () => user().setAll(7, 'token-7', undefined), false],
+    ['我的', 'a sign-in', () => user().setAll(7, 'token-7', undefined), true],
+    ['我的', 'the profile kept', () => user().setProfile({ nickName: 'x' } as Profile), true],
+    ['我的', 'any notify of the session', () => user().updateDrew(true), true],
+  ])('"%s" after %s: built again: %s', (label, _what, change, stale) => {
+    const before = stampOf(label)();
+    change();
+    expect(moved(before, stampOf(label)())).toBe(stale);
+  });
+
+  it('"占卜" is never built ahead', () => {
+    expect(RouteConfiguration.paths.find((p) => p.label === '占卜')?.ahead).toBeUndefined();
   });
 });

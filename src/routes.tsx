@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  Activity,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BottomNarBar } from './components/bottom-nav-bar';
@@ -8,13 +15,26 @@ import type { UpgradeProps } from './components/upgrade/upgrade-view';
 import { bottomNav } from './global';
 import { lazyComponent } from './navigation/lazy-component';
 import { registerPages } from './navigation/pages';
+import {
+  PREPARED_MAX_AGE_MS,
+  current,
+  dropLeft,
+  firstVisit,
+  prepare,
+  switchTo,
+  wantsPrepare,
+  type VisitSource,
+  type Visits,
+} from './navigation/prepared-visit';
 import { pageTable } from './page-table';
+import { activityCache } from './pages/activity/activity-cache';
 import { HomePage } from './pages/home/home-page';
+import { newsPageCache } from './pages/home/news/news-cache';
 import { OpenPage } from './pages/home/open-page';
 import { debugLog } from './utils/debug';
 import { whenFirstScreenShown } from './utils/first-screen';
 import { getLocalString } from './utils/storage';
-import { useUserModel } from './utils/user-model';
+import { userModelContext, useUserModel } from './utils/user-model';
 
 // Pages other than the first screen load on first open (see page-table.ts).
 registerPages(pageTable);
@@ -33,17 +53,39 @@ const MineTab = lazyComponent(() => import('./pages/mine/mine-page').then((m) =>
 export interface TabEntry {
   label: string;
   build: (arg: string) => ReactElement;
+  /**
+   * What a page built now is built from (compared by identity): a page built ahead of its visit
+   * is shown only while this is unchanged. Absent: the tab's page is never built ahead.
+   */
+  ahead?: () => readonly unknown[];
 }
 
-/** The four tab pages; each is built anew on every switch. */
+const session = () => {
+  const user = userModelContext.get();
+  return [user.uid, user.token];
+};
+
+/**
+ * The four tab pages; each is built anew on every switch. "占卜" is never built ahead: its page
+ * reads (and so clears) the session's "expired" flag while it builds, and its video player is
+ * made in the build and let go only by an effect that a page never shown does not run.
+ */
 export const RouteConfiguration = {
   paths: [
-    { label: '首页', build: () => <HomePage /> },
-    { label: '活动', build: () => <ActivityTab /> },
+    { label: '首页', build: () => <HomePage />, ahead: () => [...session(), newsPageCache.get()] },
+    { label: '活动', build: () => <ActivityTab />, ahead: () => [activityCache.get()] },
     { label: '占卜', build: () => <DailyTab /> },
-    { label: '我的', build: () => <MineTab /> },
+    {
+      label: '我的',
+      build: () => <MineTab />,
+      // Sign-in and sign-out notify the session; the profile kept in it is set without a notify.
+      ahead: () => [...session(), userModelContext.get().profile, userModelContext.get().version],
+    },
   ] as readonly TabEntry[],
 };
+
+/** Tab pages are built ahead in the browser only; phones build each visit in its switch. */
+export const visitsAhead = { enabled: Platform.OS === 'web' };
 
 /**
  * The hidden upgrade checker's place in the tab bar; it takes no space. The checker and its
@@ -68,35 +110,44 @@ export function UpgradeSlot() {
   return Checker ? <Checker auto /> : null;
 }
 
-interface Visit {
-  key: number;
-  index: number;
-  page: ReactElement;
+function entry(index: number): TabEntry {
+  return RouteConfiguration.paths[index] ?? RouteConfiguration.paths[0];
 }
 
-function visit(key: number, index: number): Visit {
-  const entry = RouteConfiguration.paths[index] ?? RouteConfiguration.paths[0];
-  return { key, index, page: entry.build('') };
-}
+const source: VisitSource<ReactElement> = {
+  build: (index) => entry(index).build(''),
+  stamp: (index) => (visitsAhead.enabled ? entry(index).ahead?.() : undefined),
+  now: () => Date.now(),
+};
 
 /**
- * The pages in the body: the selected tab's, built anew on every switch, and for a moment the
- * page just left. Tearing a page down costs about as much as building one, so the page left
- * stays (unseen, under the new one) until the new one has been painted.
+ * The pages in the body: the selected tab's, built anew on every switch (or ahead, see
+ * prepared-visit.ts), for a moment the page just left, and the next visit of the tab last left.
+ * Tearing a page down costs about as much as building one, so the page left stays (unseen,
+ * under the new one) until the new one has been painted; only then, after another paint, is
+ * the next visit built ahead, so that it never competes with the switch itself.
  */
-function useVisits(index: number): readonly Visit[] {
-  const [visits, setVisits] = useState<readonly Visit[]>(() => [visit(0, index)]);
-  const current = visits[visits.length - 1];
-  let shown = visits;
-  if (current.index !== index) {
-    shown = [current, visit(current.key + 1, index)];
-    setVisits(shown);
+function useVisits(index: number, sessionVersion: number): Visits<ReactElement> {
+  const [visits, setVisits] = useState(() => firstVisit(index, source));
+  let now = visits;
+  if (current(visits).index !== index) {
+    now = switchTo(visits, index, source);
+    setVisits(now);
   }
   useEffect(() => {
-    if (visits.length < 2) return undefined;
-    return afterPaint(() => setVisits((now) => now.slice(-1)));
-  }, [visits]);
-  return shown;
+    if (visits.shown.length > 1) return afterPaint(() => setVisits(dropLeft));
+    if (wantsPrepare(visits, source)) return afterPaint(() => setVisits((v) => prepare(v, source)));
+    const ready = visits.prepared;
+    if (ready === undefined) return undefined;
+    // Relative times in it ("3小时前") age: built again when it is too old to show.
+    const timer = setTimeout(
+      () => setVisits((v) => (v.prepared === ready ? prepare(v, source, true) : v)),
+      Math.max(0, ready.builtAt + PREPARED_MAX_AGE_MS - source.now()),
+    );
+    return () => clearTimeout(timer);
+    // A change of the session may make the prepared page stale: checked again.
+  }, [visits, sessionVersion]);
+  return now;
 }
 
 /** The main view: the selected tab's page above the bottom tab bar. */
@@ -113,19 +164,23 @@ export function MainView() {
     }),
   );
   const badges = useMemo(() => [false, false, user.drew === false, false], [user.drew]);
-  const visits = useVisits(index);
-  const shown = visits[visits.length - 1];
+  const visits = useVisits(index, user.version);
+  const shown = current(visits);
+  const pages = visits.prepared === undefined ? visits.shown : [...visits.shown, visits.prepared];
   return (
     <View style={styles.main} testID="main-view">
       <View style={styles.body}>
-        {visits.map((v) => (
-          <View
-            key={v.key}
-            style={v === shown ? styles.page : styles.left}
-            aria-hidden={v === shown ? undefined : true}
-          >
-            {v.page}
-          </View>
+        {pages.map((v) => (
+          // Hidden: built at the lowest priority, its effects not run until it is shown, and out
+          // of sight, touch and the accessibility tree (display: none).
+          <Activity key={v.key} mode={v === visits.prepared ? 'hidden' : 'visible'}>
+            <View
+              style={v === shown ? styles.page : styles.left}
+              aria-hidden={v === shown ? undefined : true}
+            >
+              {v.page}
+            </View>
+          </Activity>
         ))}
       </View>
       <BottomNarBar badges={badges} upgrade={<UpgradeSlot />} intro={guide} />
@@ -148,9 +203,13 @@ export function AppIndex() {
 }
 
 // Browsers still paint a transparent page (a whole page's pictures, in the frame a tab switch
-// waits for); a hidden one they skip.
+// waits for); a hidden one they skip. `content-visibility` also spares the switch's frame the
+// page's style and layout (its views keep their sizes: no resize is reported), where browsers
+// have it; `visibility` alone restyles every element of the page.
 const UNSEEN: ViewStyle =
-  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
+  Platform.OS === 'web'
+    ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as unknown as ViewStyle)
+    : { opacity: 0 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

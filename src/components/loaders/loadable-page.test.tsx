@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -176,6 +177,18 @@ describe('LoadablePage', () => {
     expect(screen.getByText('新闻9')).toBeTruthy();
     expect(mockedGet).not.toHaveBeenCalled();
     expect(debug.lines).toEqual([`[From_Cache] ${NEWS}`]);
+  });
+
+  it('says it was served from the cache when shown, not while built hidden ahead', async () => {
+    const cached: Results = [[parseNews(newsJson(9))]];
+    const page = <LoadablePage loaders={loaders} getCached={() => cached} buildContent={titles} />;
+    await render(<Activity mode="hidden">{page}</Activity>);
+    expect(screen.getByText('新闻9', { includeHiddenElements: true })).toBeTruthy();
+    expect(debug.lines).toEqual([]);
+    await screen.rerender(<Activity mode="visible">{page}</Activity>);
+    expect(screen.getByText('新闻9')).toBeTruthy();
+    expect(debug.lines).toEqual([`[From_Cache] ${NEWS}`]);
+    expect(mockedGet).not.toHaveBeenCalled();
   });
 
   it('turns a failure into the error view whose retry loads anew', async () => {

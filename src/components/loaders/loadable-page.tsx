@@ -31,14 +31,17 @@ function firstTemplate(loaders: LoaderList): string {
   return loaders.find((loader) => loader !== undefined)?.url ?? '';
 }
 
+function logFromCache(loaders: LoaderList): void {
+  debugLog(`[From_Cache] ${maskSecrets(firstTemplate(loaders))}`);
+}
+
 /** The cached results when `refresh` is off and the page keeps some, with the "[From_Cache] " line. */
 function fromCache<L extends LoaderList>(
   loaders: L,
   hooks: CacheHooks<ResultsOf<L>>,
 ): ResultsOf<L> | undefined {
   const cached = hooks.getCached?.();
-  if (cached === undefined) return undefined;
-  debugLog(`[From_Cache] ${maskSecrets(firstTemplate(loaders))}`);
+  if (cached !== undefined) logFromCache(loaders);
   return cached;
 }
 
@@ -97,7 +100,7 @@ export function LoadablePage<L extends LoaderList>(props: LoadablePageProps<L>) 
   latest.current = props;
 
   const [state, setState] = useState<FrameState<ResultsOf<L>>>(() => {
-    const cached = fromCache(props.loaders, props);
+    const cached = props.getCached?.();
     return cached === undefined ? { kind: 'loading' } : { kind: 'content', results: cached };
   });
   // Only the newest load may change what is shown, and nothing once the page is gone.
@@ -121,8 +124,14 @@ export function LoadablePage<L extends LoaderList>(props: LoadablePageProps<L>) 
   }, []);
 
   const initiallyLoading = useRef(state.kind === 'loading');
+  const initiallyCached = useRef(state.kind === 'content');
   useEffect(() => {
     mounted.current = true;
+    // Logged when the page is shown: a page built ahead of its visit runs no effects till then.
+    if (initiallyCached.current) {
+      initiallyCached.current = false;
+      logFromCache(latest.current.loaders);
+    }
     if (initiallyLoading.current) {
       initiallyLoading.current = false;
       run(false);
