@@ -1,5 +1,6 @@
 // Fails when the JavaScript the web export's page loads at start (the entry bundles its HTML
-// names) grows past its budget. Chunks loaded later through import() do not count.
+// names) grows past its budget, or when one of them lost its eager-compilation hint
+// (scripts/compile-hints.mjs). Chunks loaded later through import() do not count.
 //
 //   node scripts/check-bundle-size.mjs [--dist DIR] [--budget BYTES]
 //
@@ -7,6 +8,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { hasCompileHint } from './compile-hints.mjs';
 
 /** Raw (uncompressed) bytes of start-path JavaScript the first screen may load. */
 export const START_JS_BUDGET = 950_000;
@@ -33,15 +36,16 @@ export function startBundles(dist) {
   return scripts.map((path) => {
     const file = join(dist, path);
     if (!existsSync(file)) throw new Error(`${index} loads ${path}, which is not in the export`);
-    return { path, bytes: statSync(file).size };
+    return { path, bytes: statSync(file).size, hinted: hasCompileHint(readFileSync(file, 'utf8')) };
   });
 }
 
-/** { ok, total, budget, bundles } for the export in `dist`. */
+/** { ok, total, budget, bundles, unhinted } for the export in `dist`. */
 export function checkBundleSize(dist, budget = START_JS_BUDGET) {
   const bundles = startBundles(dist);
   const total = bundles.reduce((sum, b) => sum + b.bytes, 0);
-  return { ok: total <= budget, total, budget, bundles };
+  const unhinted = bundles.filter((b) => !b.hinted).map((b) => b.path);
+  return { ok: total <= budget && unhinted.length === 0, total, budget, bundles, unhinted };
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -60,8 +64,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     if (!Number.isFinite(budget) || budget <= 0) throw new Error(`bad --budget ${budgetArg}`);
     const result = checkBundleSize(dist, budget);
     for (const b of result.bundles) console.log(`  ${b.path}  ${kb(b.bytes)}`);
-    const verdict = result.ok ? 'within' : 'OVER';
+    const verdict = result.total <= budget ? 'within' : 'OVER';
     console.log(`start-path JS ${kb(result.total)}, ${verdict} its budget of ${kb(budget)}`);
+    for (const path of result.unhinted) {
+      console.log(`  ${path} lacks the eager-compilation hint (scripts/compile-hints.mjs)`);
+    }
     process.exit(result.ok ? 0 : 1);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

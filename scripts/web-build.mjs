@@ -1,7 +1,10 @@
 // Builds the web export of the app into dist/ (or VELMORA_DIST, so parallel runs keep apart).
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { startBundles } from './check-bundle-size.mjs';
+import { hintScripts } from './compile-hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,6 +45,13 @@ export function buildWeb({ quiet = false } = {}) {
     if (quiet) process.stderr.write((result.stdout ?? '') + (result.stderr ?? ''));
     throw new Error('web build failed');
   }
+  // The start scripts run nearly all their code before the first screen: compiled eagerly, off
+  // the main thread. Before the shell, whose version is a hash of the files it caches.
+  const out = resolve(root, webOut);
+  hintScripts(
+    out,
+    startBundles(out).map((b) => b.path),
+  );
   writeOfflineShell({ quiet });
 }
 
