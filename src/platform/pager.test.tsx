@@ -89,4 +89,35 @@ describe('Pager (web) scrolling to its page', () => {
       jest.useRealTimers();
     }
   });
+
+  it('counts a rest still being timed before a press, so a tab tapped just then wins', async () => {
+    // The page's document, where presses are heard first (this test renderer has none).
+    const page = new EventTarget();
+    const globals = globalThis as { document?: unknown };
+    globals.document = page;
+    jest.useFakeTimers();
+    try {
+      const chosen: number[] = [];
+      const view = await render(<Controlled index={0} onIndexChange={(i) => chosen.push(i)} />);
+      await layout(375);
+      await fireEvent.scroll(screen.getByTestId('pager').children[0] as never, {
+        nativeEvent: { contentOffset: { x: 375, y: 0 } },
+      });
+      // The finger lifted, the rest on page 1 is being timed; a tab press comes at once.
+      await act(() => page.dispatchEvent(new Event('pointerdown')));
+      expect(chosen).toEqual([1]);
+      // The tab bar follows the rest; the press then selects page 0, and nothing late takes it
+      // back.
+      await view.rerender(<Controlled index={1} onIndexChange={(i) => chosen.push(i)} />);
+      expect(scrollTo).not.toHaveBeenCalled();
+      await view.rerender(<Controlled index={0} onIndexChange={(i) => chosen.push(i)} />);
+      expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: true });
+      await act(() => jest.advanceTimersByTime(200));
+      expect(chosen).toEqual([1]);
+      await view.unmount();
+    } finally {
+      jest.useRealTimers();
+      delete globals.document;
+    }
+  });
 });

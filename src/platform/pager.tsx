@@ -56,6 +56,12 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
   const latest = useRef({ index, onIndexChange });
   latest.current = { index, onIndexChange };
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The rest being timed, to be counted at once when a press comes first.
+  const settleNow = useRef<(() => void) | undefined>(undefined);
+  const cancelSettle = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    settleNow.current = undefined;
+  }, []);
   // The page a scroll of ours is heading for: until it gets there, a rest on another page is
   // the scroll before it, not the user's choice. A finger on the pager ends the wait.
   const heading = useRef<{ page: number; until: number } | undefined>(undefined);
@@ -72,12 +78,26 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
     // Already there (a fresh pager on its first page, or a swipe that settled): no scroll. A
     // smooth scroll asks the browser for a layout at once, which a tab switch would wait for.
     if (Math.abs(offset.current - index * width) < 1) return;
-    clearTimeout(settleTimer.current);
+    cancelSettle();
     heading.current = { page: index, until: Date.now() + HEADING_MS };
     ref.current?.scrollTo({ x: index * width, animated: true });
-  }, [build, index, width]);
+  }, [build, cancelSettle, index, width]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // A press that comes while a rest is still being timed (a tab tapped just as a swipe stops)
+  // is answered after that rest has counted: the rest no longer overrides the press.
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const page = document;
+    const early = () => settleNow.current?.();
+    page.addEventListener('pointerdown', early, true);
+    page.addEventListener('keydown', early, true);
+    return () => {
+      page.removeEventListener('pointerdown', early, true);
+      page.removeEventListener('keydown', early, true);
+    };
+  }, []);
 
   // A finger or a mouse on the pager ends the wait for our own scroll; either may drag a
   // neighbour into view.
@@ -104,7 +124,7 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
     setWidth(e.nativeEvent.layout.width);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    clearTimeout(settleTimer.current);
+    cancelSettle();
     const x = e.nativeEvent.contentOffset.x;
     offset.current = x;
     if (width > 0) build([Math.floor(x / width), Math.ceil(x / width)]);
@@ -115,9 +135,12 @@ export function Pager({ index, onIndexChange, children, style, testID }: PagerPr
       if (page === target.page || Date.now() > target.until) heading.current = undefined;
       else return;
     }
-    settleTimer.current = setTimeout(() => {
+    const settle = () => {
+      cancelSettle();
       if (page !== latest.current.index) latest.current.onIndexChange(page);
-    }, SETTLE_MS);
+    };
+    settleNow.current = settle;
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
   };
 
   return (
