@@ -13,6 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppScrollView } from '../platform/app-scroll';
 import { AppText } from '../platform/app-text';
 import { useMouseStrip } from '../platform/mouse-swipe';
+import { styleOnce } from '../platform/plain-view-styles';
 import { accentRed, dividerGrey, tabGrey } from './colors';
 
 /** The selected tab of a tab bar, shared with the pages under it. */
@@ -170,15 +171,8 @@ export function CustomTabIndicator({
  * tab, and object literals would go through the web's style compiler (colours, the shadow) on
  * every build.
  */
-const looks = new Map<string, unknown>();
-
-function once<T>(key: string, make: () => T): T {
-  if (!looks.has(key)) looks.set(key, make());
-  return looks.get(key) as T;
-}
-
 function barLook(color: string, size: number, height: number) {
-  return once(`bar ${color} ${size} ${height}`, () =>
+  return styleOnce(`tab bar ${color} ${size} ${height}`, () =>
     StyleSheet.create({
       selected: { color, fontSize: size * 1.2, fontWeight: '700', lineHeight: size * 1.2 * 1.5 },
       other: { color: tabGrey, fontSize: size, fontWeight: '400' },
@@ -188,8 +182,8 @@ function barLook(color: string, size: number, height: number) {
 }
 
 function indicatorLook(color: string, length: number, thickness: number) {
-  return once(
-    `indicator ${color} ${length} ${thickness}`,
+  return styleOnce(
+    `tab indicator ${color} ${length} ${thickness}`,
     () =>
       StyleSheet.create({
         mark: {

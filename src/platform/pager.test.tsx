@@ -62,6 +62,12 @@ describe('Pager (web) scrolling to its page', () => {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
     });
 
+  // The scroll view's last event: the pager at rest at `x`.
+  const restAt = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('pager').children[0] as never, {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+
   beforeEach(() => scrollTo.mockClear());
 
   it('does not scroll when it starts on its first page, and scrolls when the tab changes', async () => {
@@ -78,9 +84,7 @@ describe('Pager (web) scrolling to its page', () => {
       const chosen: number[] = [];
       const view = await render(<Controlled index={0} onIndexChange={(i) => chosen.push(i)} />);
       await layout(375);
-      await fireEvent.scroll(screen.getByTestId('pager').children[0] as never, {
-        nativeEvent: { contentOffset: { x: 375, y: 0 } },
-      });
+      await restAt(375);
       await act(() => jest.advanceTimersByTime(100));
       expect(chosen).toEqual([1]);
       await view.rerender(<Controlled index={1} />);
@@ -100,9 +104,7 @@ describe('Pager (web) scrolling to its page', () => {
       const chosen: number[] = [];
       const view = await render(<Controlled index={0} onIndexChange={(i) => chosen.push(i)} />);
       await layout(375);
-      await fireEvent.scroll(screen.getByTestId('pager').children[0] as never, {
-        nativeEvent: { contentOffset: { x: 375, y: 0 } },
-      });
+      await restAt(375);
       // The finger lifted, the rest on page 1 is being timed; a tab press comes at once.
       await act(() => page.dispatchEvent(new Event('pointerdown')));
       expect(chosen).toEqual([1]);
